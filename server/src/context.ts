@@ -1,0 +1,27 @@
+import type Database from 'better-sqlite3';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  demoPassword: string;
+  tokenLifetimeSeconds: number;
+  corsOrigins: string[];
+  tlsCert?: string;
+  tlsKey?: string;
+  mailTransport: string;
+  publicUrl: string;
+  pushEnabled: boolean;
+  /** Optional signing secret; when absent one is generated and kept in the data folder. */
+  jwtSecret?: string;
+  /** Push service credentials (file path or JSON); push sending stays off without them. */
+  pushCredentials?: string;
+  /** Fastify log level; "silent" turns logging off (tests). */
+  logLevel?: string;
+}
+
+export interface ServerContext {
+  settings: Settings;
+  db: Database.Database;
+  dirs: { photos: string; forum: string; gallery: string; documents: string; outbox: string; slides: string };
+}

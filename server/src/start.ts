@@ -1,0 +1,79 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { defaultPublicUrl, isLoopbackHost, loadSettings } from './config.ts';
+import type { ServerContext, Settings } from './context.ts';
+import { openDatabase, runMigrations } from './db.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import { tokenSecret } from './tokens.ts';
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+  ctx: ServerContext;
+  /** True when this start filled a fresh data folder with the demo club. */
+  seeded: boolean;
+}
+
+export class StartupError extends Error {}
+
+export function createContext(settings: Settings): ServerContext {
+  const d = settings.dataDir;
+  const dirs = {
+    photos: join(d, 'photos'),
+    forum: join(d, 'forum'),
+    gallery: join(d, 'galeridepo'),
+    documents: join(d, 'docs'),
+    outbox: join(d, 'outbox'),
+    slides: join(d, 'slides'),
+  };
+  mkdirSync(d, { recursive: true, mode: 0o700 });
+  for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
+  const db = openDatabase(join(d, 'club.sqlite'));
+  runMigrations(db);
+  return { settings, db, dirs };
+}
+
+/** Starts a club server; settings come from the environment with the given overrides on top. */
+export async function startServer(settingsOverrides: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings: Settings = { ...loadSettings(process.env), ...settingsOverrides };
+  const tls = Boolean(settings.tlsCert && settings.tlsKey);
+  if (Boolean(settings.tlsCert) !== Boolean(settings.tlsKey)) {
+    throw new StartupError('CLUB_TLS_CERT and CLUB_TLS_KEY must be set together.');
+  }
+  if (!tls && !isLoopbackHost(settings.host)) {
+    throw new StartupError(
+      `Refusing to serve plain HTTP on ${settings.host}: set CLUB_TLS_CERT and CLUB_TLS_KEY, or bind HOST to a loopback address such as 127.0.0.1.`,
+    );
+  }
+  const httpsOptions = tls ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } } : {};
+
+  const ctx = createContext(settings);
+  let app;
+  let seeded = false;
+  try {
+    tokenSecret(ctx);
+    seeded = await seedIfEmpty(ctx);
+    app = await buildApp(ctx, httpsOptions);
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    ctx.db.close();
+    throw err;
+  }
+  const address = app.server.address() as AddressInfo;
+  const url = defaultPublicUrl(settings.host, address.port, tls);
+  if (!settings.publicUrl) settings.publicUrl = url;
+  let closed = false;
+  return {
+    url,
+    ctx,
+    seeded,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      ctx.db.close();
+    },
+  };
+}

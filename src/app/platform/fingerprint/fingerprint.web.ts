@@ -1,0 +1,101 @@
+import { inject, Injectable } from '@angular/core';
+import { KvStore } from '../kv-store/kv-store.port';
+import { Fingerprint } from './fingerprint.port';
+
+/** Id of this browser's platform credential (not a secret: it only names the credential). */
+const credentialIdKey = 'webauthnCredentialId';
+const userVerifiedFlag = 0x04;
+
+/**
+ * Browser build: the platform authenticator through WebAuthn with user verification required. The first check
+ * creates a credential for this app; later checks ask for an assertion with it. Only a local gate: nothing is sent.
+ */
+@Injectable()
+export class FingerprintWeb extends Fingerprint {
+  private readonly kvStore = inject(KvStore);
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (
+        typeof PublicKeyCredential !== 'undefined' &&
+        window.isSecureContext &&
+        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  async verify(prompt: string): Promise<boolean> {
+    if (!(await this.isAvailable())) return false;
+    try {
+      await this.kvStore.ready();
+      const storedId = await this.kvStore.get(credentialIdKey);
+      return storedId ? await this.assert(storedId) : await this.register(prompt);
+    } catch (error) {
+      console.warn('Fingerprint check failed:', error instanceof Error ? error.name : 'unknown error');
+      return false;
+    }
+  }
+
+  private async register(prompt: string): Promise<boolean> {
+    const credential = (await navigator.credentials.create({
+      publicKey: {
+        challenge: randomBytes(32),
+        rp: { name: 'Dorvale Lumena' },
+        user: { id: randomBytes(16), name: 'Dorvale Lumena', displayName: prompt },
+        pubKeyCredParams: [
+          { type: 'public-key', alg: -7 },
+          { type: 'public-key', alg: -257 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+        },
+        timeout: 60_000,
+        attestation: 'none',
+      },
+    })) as PublicKeyCredential | null;
+    if (!credential) return false;
+    const response = credential.response as AuthenticatorAttestationResponse;
+    if (typeof response.getAuthenticatorData === 'function' && !userVerified(response.getAuthenticatorData())) {
+      return false;
+    }
+    await this.kvStore.set(credentialIdKey, toBase64Url(new Uint8Array(credential.rawId)));
+    return true;
+  }
+
+  private async assert(storedId: string): Promise<boolean> {
+    const assertion = (await navigator.credentials.get({
+      publicKey: {
+        challenge: randomBytes(32),
+        allowCredentials: [{ type: 'public-key', id: fromBase64Url(storedId) }],
+        userVerification: 'required',
+        timeout: 60_000,
+      },
+    })) as PublicKeyCredential | null;
+    if (!assertion) return false;
+    return userVerified((assertion.response as AuthenticatorAssertionResponse).authenticatorData);
+  }
+}
+
+/** The UV bit of the authenticator data flags (byte 32). */
+function userVerified(authenticatorData: ArrayBuffer): boolean {
+  const bytes = new Uint8Array(authenticatorData);
+  return bytes.length > 32 && (bytes[32] & userVerifiedFlag) !== 0;
+}
+
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(length));
+}
+
+function toBase64Url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}

@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+import { Push, type PushHandlers } from './push.port';
+
+/**
+ * Android and iOS through the Capacitor push plugin. iOS alert, badge and sound are the plugin's
+ * presentationOptions in capacitor.config.ts; the Android sender comes with the Firebase project file.
+ */
+@Injectable()
+export class CapacitorPush extends Push {
+  private listeners: PluginListenerHandle[] = [];
+
+  async start(handlers: PushHandlers): Promise<void> {
+    const { PushNotifications } = await import('@capacitor/push-notifications');
+    // Each sign-in creates a new dashboard; without this every earlier one would post the token again.
+    await Promise.all(this.listeners.map((l) => l.remove()));
+    this.listeners = [];
+
+    const permission = await PushNotifications.requestPermissions();
+    if (permission.receive !== 'granted') {
+      handlers.failed(`push permission ${permission.receive}`);
+      return;
+    }
+    this.listeners = await Promise.all([
+      PushNotifications.addListener('registration', (token) => {
+        if (Capacitor.getPlatform() === 'ios') {
+          // Clears the icon badge; the plugin allows this only once registration has happened.
+          PushNotifications.removeAllDeliveredNotifications().catch((error) => handlers.failed(error));
+        }
+        handlers.registered(token.value);
+      }),
+      PushNotifications.addListener('registrationError', (error) => handlers.failed(error)),
+      PushNotifications.addListener('pushNotificationReceived', (n) => handlers.received(n)),
+    ]);
+    await PushNotifications.register();
+  }
+}

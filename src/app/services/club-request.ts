@@ -1,0 +1,114 @@
+import { inject, Injectable } from '@angular/core';
+import { AnswerClass, classifyAnswer } from './answer-class';
+import { EndpointKey } from './endpoints';
+import { formBody } from './form-body';
+import { LoadingIndicator } from './loading-indicator';
+import { Navigation } from './navigation';
+import { checkSessionToken } from './session-token';
+import { Shareprovider } from './shareprovider';
+import { StoredValues } from './stored-values';
+
+export const defaultLoadingText = 'Sunucuya Ulaşılıyor...';
+
+export interface ClubRequestOptions {
+  endpoint: EndpointKey;
+  /** Appended to the endpoint address (article id, member number). */
+  suffix?: string;
+  /** null: no indicator; '': spinner without text; default "Sunucuya Ulaşılıyor...". */
+  loading?: string | null;
+  /** Body fields after `jwt`, in order. */
+  fields: ReadonlyArray<readonly [string, string]>;
+  /** Default true: check the stored token and send it first as `jwt`. */
+  withToken?: boolean;
+  timeoutMs?: number;
+  /** 'text' uses the body as it is, without JSON parsing. */
+  answer?: 'json' | 'text';
+  /** Default 'sign-in': remove `jwt` and make HomePage the root. 'skip' only leaves the request out. */
+  onExpired?: 'sign-in' | 'skip';
+}
+
+export type FailureReason = 'network' | 'status' | 'parse' | 'timeout';
+
+export type ClubOutcome =
+  | { kind: 'null' }
+  | { kind: 'empty'; value: unknown }
+  | { kind: 'data'; value: unknown }
+  | { kind: 'failure'; reason: FailureReason }
+  | { kind: 'signed-out' };
+
+/** The form-encoded POST every screen makes to the club server. */
+@Injectable({ providedIn: 'root' })
+export class ClubRequest {
+  private readonly shareprovider = inject(Shareprovider);
+  private readonly storedValues = inject(StoredValues);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly navigation = inject(Navigation);
+
+  async send(options: ClubRequestOptions): Promise<ClubOutcome> {
+    const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
+    const indicator = loadingText === null ? undefined : await this.loadingIndicator.show(loadingText);
+    try {
+      let fields = options.fields;
+      if (options.withToken ?? true) {
+        const token = await this.storedValues.get('jwt');
+        if (checkSessionToken(token) !== 'valid') {
+          if ((options.onExpired ?? 'sign-in') === 'skip') return { kind: 'signed-out' };
+          await this.storedValues.remove('jwt');
+          await indicator?.dismiss();
+          void this.navigation.setRoot('HomePage');
+          return { kind: 'signed-out' };
+        }
+        fields = [['jwt', token as string], ...fields];
+      }
+      const address = this.shareprovider.getShares()[options.endpoint] + (options.suffix ?? '');
+      const outcome = await post(address, formBody(fields), options.timeoutMs, options.answer ?? 'json');
+      if (outcome.kind === 'failure') console.warn(`Request ${options.endpoint} failed: ${outcome.reason}`);
+      return outcome;
+    } finally {
+      await indicator?.dismiss();
+    }
+  }
+}
+
+async function post(address: string, body: string, timeoutMs: number | undefined, answer: 'json' | 'text'): Promise<ClubOutcome> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, timeoutMs);
+  try {
+    let text: string;
+    try {
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+        signal: abort.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      if (!response.ok) return { kind: 'failure', reason: 'status' };
+      text = await response.text();
+    } catch {
+      return { kind: 'failure', reason: timedOut ? 'timeout' : 'network' };
+    }
+    if (answer === 'text') return outcomeOf(classifyAnswer(text), text);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { kind: 'failure', reason: 'parse' };
+    }
+    return outcomeOf(classifyAnswer(value), value);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+function outcomeOf(answerClass: AnswerClass, value: unknown): ClubOutcome {
+  return answerClass === 'null' ? { kind: 'null' } : { kind: answerClass, value };
+}

@@ -1,0 +1,32 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+export interface LoadingHandle {
+  setText(text: string): void;
+  dismiss(): Promise<void>;
+}
+
+/** Modal "crescent" spinner; resolves once it is on screen so that a dismiss can never come first. */
+@Injectable({ providedIn: 'root' })
+export class LoadingIndicator {
+  private readonly loadingController = inject(LoadingController);
+
+  async show(text?: string): Promise<LoadingHandle> {
+    const loading = await this.loadingController.create({
+      spinner: 'crescent',
+      message: text ? text : undefined,
+    });
+    await loading.present();
+    let dismissed = false;
+    return {
+      setText: (t: string) => {
+        loading.message = t;
+      },
+      dismiss: async () => {
+        if (dismissed) return;
+        dismissed = true;
+        await loading.dismiss();
+      },
+    };
+  }
+}

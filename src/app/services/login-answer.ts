@@ -1,0 +1,39 @@
+/** One module of the side menu as the club server composes it. */
+export interface MenuModule {
+  modul: string;
+  baslik: string;
+  ikon: string;
+  icerik_id: number | string;
+}
+
+/** An event invitation the member has not answered yet. */
+export interface EventInvitation {
+  id: number | string;
+  date: string;
+  question: string;
+}
+
+/** A dashboard slide. */
+export interface Slide {
+  image: string;
+  link: string;
+}
+
+/** A directory entry as it arrives: name and member number enciphered. */
+export interface DirectoryItem {
+  id: number | string;
+  adsoyad: string;
+  urno: string;
+}
+
+/** The answer of a successful sign-in. Further fields are ignored. */
+export interface LoginAnswer {
+  jwt: string;
+  key: string;
+  menu: MenuModule[];
+  events: EventInvitation[];
+  reklam: Slide[];
+  myself: number | string;
+  cid: unknown;
+  uyeler: DirectoryItem[];
+}

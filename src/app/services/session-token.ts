@@ -1,0 +1,33 @@
+export type TokenState = 'valid' | 'absent' | 'expired';
+
+/**
+ * Checks the stored session token by its `exp` claim only; the server checks the signature.
+ * A token that is not three dot-separated parts or whose payload cannot be read counts as absent.
+ */
+export function checkSessionToken(value: unknown, nowMs: number = Date.now()): TokenState {
+  if (typeof value !== 'string' || value === '') return 'absent';
+  const parts = value.split('.');
+  if (parts.length !== 3) return 'absent';
+  const payload = decodePayload(parts[1]);
+  if (payload === undefined) return 'absent';
+  const exp = payload['exp'];
+  if (exp === undefined) return 'valid';
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) return 'absent';
+  // "not later than now" is expired: exp equal to the current second is already past.
+  return exp * 1000 <= nowMs ? 'expired' : 'valid';
+}
+
+function decodePayload(part: string): Record<string, unknown> | undefined {
+  if (!/^[A-Za-z0-9_-]+={0,2}$/.test(part)) return undefined;
+  try {
+    const base64 = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+    const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
