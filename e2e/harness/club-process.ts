@@ -3,8 +3,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const REPO_ROOT = resolve(__dirname, '..', '..');
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const SERVER_DIR = resolve(REPO_ROOT, 'server');
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -28,6 +29,11 @@ export class ClubProcess {
   }
 
   static async start(options: ClubProcessOptions): Promise<ClubProcess> {
+    if (await canConnect(options.host, options.port)) {
+      throw new Error(
+        `Port ${options.host}:${options.port} is taken (another test run?). Stop it, or set E2E_CLUB_PORT and E2E_APP_PORT.`,
+      );
+    }
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: SERVER_DIR,
       env: {

@@ -12,3 +12,6 @@ export function idField(body: unknown, name: string): number | undefined {
   const text = textField(body, name)?.trim();
   return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined;
 }
+
+/** The empty answer "" as JSON; a bare string returned from a handler would go out as plain text. */
+export const EMPTY_TEXT_ANSWER = '""';

@@ -1,11 +1,37 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
+import { registerLocaleData } from '@angular/common';
+import localeTr from '@angular/common/locales/tr';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideDialler } from './platform/dialler/provide';
+import { provideEmailComposer } from './platform/email-composer/provide';
+import { provideExternalBrowser } from './platform/external-browser/provide';
+import { provideCorePorts } from './platform/provide-platform';
+import { providePush } from './platform/push/provide';
+
+registerLocaleData(localeTr, 'tr-TR');
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    // "Geri" in every mode: Ionic's Android look shows no back text unless one is configured.
+    provideIonicAngular({ backButtonText: 'Geri', swipeBackEnabled: false }),
+    // Hash URLs so that www/ works at the root of any static file server, reloads included.
+    provideRouter(routes, withHashLocation()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOCALE_ID, useValue: 'tr-TR' },
+    provideCorePorts(),
+    providePush(),
+    provideExternalBrowser(),
+    provideEmailComposer(),
+    provideDialler(),
+  ],
 };

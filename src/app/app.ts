@@ -1,12 +1,49 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle.port';
+import { EventBus } from './services/event-bus';
+import { Navigation } from './services/navigation';
+import { buildMenu, iconClasses } from './shell/menu-builder';
+import { MenuItem } from './shell/menu-item';
+import { decideOpenPage } from './shell/open-page';
+import { ResumeCheck } from './shell/resume-check';
+import { ShellStartup } from './shell/shell-startup';
 
+/** The shell: side menu "Menü" beside the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
   templateUrl: './app.html',
-  styleUrl: './app.scss'
+  styleUrl: './app.scss',
 })
 export class App {
-  protected readonly title = signal('dorvale');
+  private readonly navigation = inject(Navigation);
+  private readonly menuController = inject(MenuController);
+  private readonly resumeCheck = inject(ResumeCheck);
+
+  protected readonly menuItems = signal<MenuItem[]>([]);
+  protected readonly iconClasses = iconClasses;
+
+  constructor() {
+    inject(EventBus).subscribe('menu:get', (modules) => this.menuItems.set(buildMenu(modules)), inject(DestroyRef));
+    inject(AppLifecycle).onResume(() => void this.resumeCheck.checkTokenExpiry());
+    void inject(ShellStartup).onPlatformReady();
+  }
+
+  /** `openPage`: closes the menu, then opens the item's page unless the rules say otherwise. */
+  async openPage(item: MenuItem): Promise<void> {
+    await this.menuController.close();
+    const decision = decideOpenPage(item, this.navigation.topPage());
+    if (decision.action === 'push') await this.navigation.push(decision.page, item);
+  }
 }

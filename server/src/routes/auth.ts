@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { idField, textField } from '../formFields.ts';
+import { EMPTY_TEXT_ANSWER, idField, textField } from '../formFields.ts';
 import { FailureThrottle } from '../loginThrottle.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList, memberByEmail, memberById, type MemberRow } from '../memberRecords.ts';
@@ -44,11 +44,13 @@ async function loginAnswer(ctx: ServerContext, member: MemberRow) {
 }
 
 export default async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  // Five wrong passwords for one address, or twenty failures from one client, lock that key for fifteen minutes.
+  // Five wrong passwords for one address lock that address for fifteen minutes. The client limit is higher because
+  // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
   const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
-  const byClient = new FailureThrottle(20, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
+  const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
 
-  app.post('/api/login', async (req) => {
+  app.post('/api/login', async (req, reply) => {
+    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const username = (textField(req.body, 'username') ?? '').trim();
     const password = textField(req.body, 'password') ?? '';
     const touchId = (textField(req.body, 'touchId') ?? '').trim();
@@ -56,14 +58,14 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
 
     if (username === '' && password === '') {
       if (touchId === '' || touchId.length > MAX_TEXT) return null;
-      if (byClient.isBlocked(client)) return '';
+      if (byClient.isBlocked(client)) return empty();
       const device = ctx.db
         .prepare<[string], { member_id: number }>('SELECT member_id FROM touch_devices WHERE device_hash = ?')
         .get(sha256(touchId));
       const member = device ? memberById(ctx, device.member_id) : undefined;
       if (!member) {
         byClient.fail(client);
-        return '';
+        return empty();
       }
       return loginAnswer(ctx, member);
     }
@@ -89,15 +91,16 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     return loginAnswer(ctx, member);
   });
 
-  app.post('/api/forgetPass', async (req) => {
+  app.post('/api/forgetPass', async (req, reply) => {
+    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const username = (textField(req.body, 'username') ?? '').trim();
-    if (username === '' || username.length > MAX_TEXT) return '';
+    if (username === '' || username.length > MAX_TEXT) return empty();
     const member = memberByEmail(ctx, username);
-    if (!member) return '';
+    if (!member) return empty();
     const now = nowSeconds();
     const recent = ctx.db
       .prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM password_resets WHERE member_id = ? AND expires_at > ?')
-      .get(member.id, now + RESET_LINK_LIFETIME_SECONDS - 3600)!.n;
+      .get(member.id, now)!.n;
     // Repeated requests keep answering alike but stop filling the member's mailbox.
     if (recent >= MAX_RESET_MAILS_PER_HOUR) return { status: 'true' };
     const token = randomBytes(32).toString('base64url');
@@ -168,14 +171,15 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     return sendPage(reply, 200, resetPage({ kind: 'done' }));
   });
 
-  const register = async (req: { body: unknown }) => {
+  const register = async (req: FastifyRequest, reply: FastifyReply) => {
+    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const name = (textField(req.body, 'username') ?? '').trim();
     const email = (textField(req.body, 'email') ?? '').trim();
     const phone = (textField(req.body, 'tel') ?? '').trim();
     const profession = (textField(req.body, 'meslek') ?? '').trim();
-    if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '';
-    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT)) return '';
-    if (memberByEmail(ctx, email)) return '';
+    if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return empty();
+    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT)) return empty();
+    if (memberByEmail(ctx, email)) return empty();
     const result = ctx.db
       .prepare('INSERT INTO applications (full_name, email, phone, profession) VALUES (?, ?, ?, ?)')
       .run(name, email, phone, profession);

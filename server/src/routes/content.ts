@@ -66,8 +66,10 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
       )
       .all(kind)
       .map(({ document_file, ...rest }) => ({ ...rest, link: documentLink(document_file) }));
-  listRoute('/api/kitaplik/', documentsOf('kitaplik'));
-  listRoute('/api/ocakbasi/', documentsOf('ocakbasi'));
+  for (const kind of ['kitaplik', 'ocakbasi'] as const) {
+    listRoute(`/api/${kind}/`, documentsOf(kind));
+    listRoute(`/api/${kind}`, documentsOf(kind));
+  }
 
   // The article answers with the HTML fragment as text; a refusal or an unknown article is the empty text.
   const sendArticle = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);

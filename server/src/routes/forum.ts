@@ -84,8 +84,9 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
       form = await readUploadForm(req, FORUM_UPLOAD_MAX_BYTES);
     } catch (err) {
       if (!(err instanceof UploadRejected)) throw err;
+      // The rest of a refused body is not read; closing the connection spares draining it.
       const status = err.reason === 'too-large' ? 413 : 400;
-      reply.code(status).send({ error: err.reason });
+      reply.code(status).header('connection', 'close').send({ error: err.reason });
       return null;
     }
     const session = await requireSession(ctx, form.fields.jwt);

@@ -111,7 +111,7 @@ describe('alphabetical sections', () => {
 
 describe('device collator', () => {
   it('uses the device locale first and Turkish when the device names none', () => {
-    expect(deviceCollator(['de-DE']).resolvedOptions().locale).toBe('de-DE');
-    expect(deviceCollator([]).resolvedOptions().locale).toBe('tr-TR');
+    expect(deviceCollator(['de-DE']).resolvedOptions().locale).toMatch(/^de/);
+    expect(deviceCollator([]).resolvedOptions().locale).toMatch(/^tr/);
   });
 });

@@ -1,0 +1,109 @@
+// The dashboard after sign-in: slides that open outside the app, shortcuts, and the two ways of signing out.
+import type { Page } from '@playwright/test';
+import { expectPage, openApp, signIn, signInForm, typeSignIn } from './harness/app';
+import { DEMO_MEMBERS } from './harness/demo';
+import { expect, test } from './harness/fixtures';
+
+/** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
+const AUTOMATIC_SIGN_IN_WINDOW_MS = 1500;
+
+function landing(page: Page) {
+  return page.locator('app-landing');
+}
+
+async function expectSignInScreenStays(page: Page, loginCallsBefore: number, calls: () => number): Promise<void> {
+  await expectPage(page, 'home');
+  await expect(signInForm(page).submit).toBeVisible();
+  await page.waitForTimeout(AUTOMATIC_SIGN_IN_WINDOW_MS);
+  await expectPage(page, 'home');
+  expect(calls()).toBe(loginCallsBefore);
+}
+
+test.describe('dashboard', () => {
+  test('shows the shortcuts and the slides, and registers no push token in a browser', async ({ club, page, traffic }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    const dashboard = landing(page);
+    for (const text of ['Rehber', 'Ajanda', 'Duyurular', 'Ocakbaşı', 'Bülten']) {
+      await expect(dashboard.getByRole('button', { name: text })).toBeVisible();
+    }
+    await expect(dashboard.locator('img.term')).toHaveJSProperty('complete', true);
+    await expect(dashboard.locator('swiper-slide img')).toHaveCount(3);
+    expect(traffic.to('/api/push')).toHaveLength(0);
+    expect(club.query('SELECT COUNT(*) AS n FROM push_registrations')).toEqual([{ n: 0 }]);
+  });
+
+  test('a tap on a slide opens its link outside the app', async ({ club, page, context }) => {
+    // The slide links point at the club's public web site; answer them locally so nothing leaves the machine.
+    await context.route('https://dorvale.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Dorvale</title>' }),
+    );
+    await signIn(page, DEMO_MEMBERS.member);
+    const links = club.query<{ link: string }>('SELECT link FROM slides ORDER BY position, id').map((s) => s.link);
+    const activeSlide = landing(page).locator('swiper-slide.swiper-slide-active img');
+    await expect(activeSlide).toBeVisible();
+
+    const opened = context.waitForEvent('page');
+    await activeSlide.click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(links).toContain(outside.url());
+    // The app itself stays on the dashboard.
+    await expectPage(page, 'landing');
+    expect(context.pages()).toHaveLength(2);
+  });
+
+  test('the "Rehber" shortcut opens the directory above the dashboard', async ({ club, page }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    await landing(page).getByRole('button', { name: 'Rehber' }).click();
+    await expectPage(page, 'rehber');
+    const names = page.locator('app-rehber ion-item ion-label');
+    await expect(names.first()).toBeVisible();
+    const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
+    await expect(names).toHaveCount(n);
+    await page.locator('app-rehber ion-back-button').click();
+    await expectPage(page, 'landing');
+  });
+});
+
+test.describe('sign-out', () => {
+  test('"Çıkış" on the dashboard leaves the sign-in screen until the member types, also after a reload', async ({
+    club,
+    page,
+    traffic,
+  }) => {
+    void club;
+    await signIn(page, DEMO_MEMBERS.member);
+    await landing(page).getByRole('button', { name: 'Çıkış' }).click();
+    const logins = () => traffic.to('/api/login').length;
+    const before = logins();
+    await expectSignInScreenStays(page, before, logins);
+
+    await page.reload();
+    await expectSignInScreenStays(page, before, logins);
+    await expect(signInForm(page).email).toHaveValue('');
+
+    // Typing signs in again as usual.
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await expectPage(page, 'landing');
+  });
+
+  test('"Sonlandır" in the settings does the same', async ({ club, page, traffic }) => {
+    void club;
+    await signIn(page, DEMO_MEMBERS.member);
+    await landing(page).getByRole('button', { name: 'Menü' }).click();
+    await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
+    await expectPage(page, 'ayarlar');
+    const settings = page.locator('app-ayarlar');
+    await expect(settings.getByText('Oturumu Sonlandır')).toBeVisible();
+    await settings.getByRole('button', { name: 'Sonlandır', exact: true }).click();
+
+    const logins = () => traffic.to('/api/login').length;
+    const before = logins();
+    await expectSignInScreenStays(page, before, logins);
+    await page.reload();
+    await expectSignInScreenStays(page, before, logins);
+
+    await openApp(page);
+    await expectSignInScreenStays(page, before, logins);
+  });
+});

@@ -1,0 +1,110 @@
+// Page-level helpers for driving the app the way a member does.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { APP_URL } from './addresses';
+import { DEMO_PASSWORD } from './demo';
+
+/** Toasts, the loading indicator and the sign-in form live at these places in the app's DOM. */
+export function toastMessage(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+export function loadingIndicator(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+export function signInForm(page: Page) {
+  return {
+    email: page.getByLabel('Eposta', { exact: true }),
+    password: page.getByLabel('Şifre', { exact: true }),
+    submit: page.getByRole('button', { name: 'Giriş', exact: true }),
+    forgotPassword: page.getByRole('button', { name: /^(Şifremi Unuttum|Yeni Şifre Belirle)$/ }),
+    apply: page.getByRole('button', { name: 'Üyelik Başvurusu', exact: true }),
+    fingerprintToggle: page.getByRole('switch', { name: 'Parmak izi girişi' }),
+  };
+}
+
+/** Opens the app at its site root (a fresh context is a first start). */
+export async function openApp(page: Page, base = APP_URL): Promise<void> {
+  await page.goto(`${base}/`);
+  await expect(signInForm(page).submit).toBeVisible();
+}
+
+/** The page whose URL segment is shown, e.g. 'landing'. */
+export async function expectPage(page: Page, segment: string, timeout?: number): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[/?]|$)`), { timeout });
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toastMessage(page)).toHaveText(text);
+}
+
+export async function expectNoLoadingIndicator(page: Page): Promise<void> {
+  await expect(loadingIndicator(page)).toHaveCount(0);
+}
+
+/** Types the credentials and taps "Giriş". */
+export async function typeSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  const form = signInForm(page);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+/** Opens the app, signs in by typing and waits for the first page after sign-in. */
+export async function signIn(
+  page: Page,
+  email: string,
+  { password = DEMO_PASSWORD, landsOn = 'landing', base = APP_URL }: { password?: string; landsOn?: string; base?: string } = {},
+): Promise<void> {
+  await openApp(page, base);
+  await typeSignIn(page, email, password);
+  await expectPage(page, landsOn);
+}
+
+/**
+ * Sends the page to the background and brings it back. Headless Chromium keeps every page visible
+ * (tabs, window minimising and CDP life-cycle states leave visibilityState alone), so the transition
+ * is played on the document itself: the app's own listener sees hidden, then visible.
+ */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    await new Promise((done) => setTimeout(done, 100));
+    show('visible');
+    // Back to the browser's own (visible) state for the rest of the test.
+    delete (document as { visibilityState?: unknown }).visibilityState;
+    delete (document as { hidden?: unknown }).hidden;
+  });
+}
+
+/** The side menu's item titles, in order (the menu need not be open). */
+export async function menuTitles(page: Page): Promise<string[]> {
+  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) => text.trim());
+}
+
+/** Opens the side menu with the page's "Menü" button and waits until it shows. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+/** A value the app keeps in the browser's key-value store (localStorage under "dorvale."), decoded. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`dorvale.${name}`), key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Everything in localStorage, for checks that a secret never lands there. */
+export async function localStorageText(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+}

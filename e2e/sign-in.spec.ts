@@ -1,0 +1,284 @@
+// Sign-in screen against the real club server: typed, automatic and fingerprint sign-in, refusals,
+// a server that never answers, and the session check on the return to the foreground.
+import type { Page } from '@playwright/test';
+import { APP_URL_BY_NAME } from './harness/addresses';
+import {
+  expectNoLoadingIndicator,
+  expectPage,
+  loadingIndicator,
+  localStorageText,
+  menuTitles,
+  openApp,
+  openMenu,
+  returnToForeground,
+  signIn,
+  signInForm,
+  storedValue,
+  typeSignIn,
+} from './harness/app';
+import type { Club } from './harness/club';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
+import { expect, test } from './harness/fixtures';
+import { field, type ClubTraffic } from './harness/traffic';
+
+const WRONG = 'Kullandığınız eposta veya şifre hatalı';
+const EMPTY_FIELDS = 'Eposta ve şifrenizle giriş yapabilirsiniz';
+const UNKNOWN_PHONE = 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız';
+const SESSION_INVALID = 'Oturumunuz geçersiz tekrar giriş yapın';
+const SESSION_VALID = 'Oturumunuz geçerli';
+
+/** Lets the app finish whatever its entry steps would start; for checks that something did NOT happen. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+}
+
+function loginFields(traffic: ClubTraffic): Array<Array<[string, string]>> {
+  return traffic.to('/api/login').map((call) => call.fields);
+}
+
+test.describe('typed sign-in', () => {
+  test('first start sends nothing, shows no toast and offers "Yeni Şifre Belirle"', async ({ page, club, traffic, toasts }) => {
+    await openApp(page);
+    const form = signInForm(page);
+    await expect(form.forgotPassword).toHaveText('Yeni Şifre Belirle');
+    await settle(page);
+    expect(traffic.calls).toEqual([]);
+    expect(await toasts.messages()).toEqual([]);
+    // This browser has no platform authenticator, so the fingerprint row stays hidden.
+    await expect(page.getByText('Parmak izi girişi')).toHaveCount(0);
+
+    // The label is for the first start only.
+    await page.reload();
+    await expect(form.forgotPassword).toHaveText('Şifremi Unuttum');
+  });
+
+  test('reaches the dashboard, and the side menu shows the modules the server composed', async ({ page, club, traffic }) => {
+    await openApp(page);
+    const answer = page.waitForResponse((response) => response.url() === `${club.url}/api/login`);
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    const login = await (await answer).json();
+    await expectPage(page, 'landing');
+
+    expect(loginFields(traffic)).toEqual([
+      [
+        ['username', DEMO_MEMBERS.member],
+        ['password', DEMO_PASSWORD],
+        ['touchId', ''],
+      ],
+    ]);
+    expect(traffic.to('/api/login')[0].contentType).toContain('application/x-www-form-urlencoded');
+
+    const modules: Array<{ baslik: string }> = login.menu;
+    expect(modules.length).toBeGreaterThan(0);
+    await openMenu(page);
+    expect(await menuTitles(page)).toEqual(['Ana Sayfa', ...modules.map((m) => m.baslik), 'Ayarlar', 'Hakkında']);
+    await expect(page.locator('ion-menu').getByText(modules[0].baslik, { exact: true })).toBeVisible();
+  });
+
+  test('a reload signs in again by itself with the stored credentials', async ({ page, club, traffic }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    // The password sits only in the secure store, never in clear in the browser's storage.
+    expect(await localStorageText(page)).not.toContain(DEMO_PASSWORD);
+
+    await page.reload();
+    await expectPage(page, 'landing');
+    await expect.poll(() => traffic.to('/api/login').length).toBe(2);
+    expect(loginFields(traffic)[1]).toEqual([
+      ['username', DEMO_MEMBERS.member],
+      ['password', DEMO_PASSWORD],
+      ['touchId', ''],
+    ]);
+    await expect(signInForm(page).email).toBeHidden();
+  });
+
+  const refusals = [
+    { name: 'a wrong password', email: DEMO_MEMBERS.member, password: 'not-the-password' },
+    { name: 'an unknown address', email: 'kimse@dorvale.example', password: DEMO_PASSWORD },
+  ];
+  for (const refusal of refusals) {
+    test(`${refusal.name} is refused with a toast and the form keeps what was typed`, async ({ page, club, traffic, toasts }) => {
+      await openApp(page);
+      await typeSignIn(page, refusal.email, refusal.password);
+      await toasts.expectShown(WRONG);
+      await expectNoLoadingIndicator(page);
+      await expectPage(page, 'home');
+      await expect(signInForm(page).email).toHaveValue(refusal.email);
+      expect(traffic.to('/api/login')).toHaveLength(1);
+      expect(await storedValue(page, 'jwt')).toBeUndefined();
+    });
+  }
+
+  const incomplete = [
+    { name: 'both fields empty', email: '', password: '' },
+    { name: 'only the address', email: DEMO_MEMBERS.member, password: '' },
+    { name: 'only the password', email: '', password: DEMO_PASSWORD },
+  ];
+  for (const form of incomplete) {
+    test(`"Giriş" with ${form.name} asks for both and sends nothing`, async ({ page, club, traffic, toasts }) => {
+      await openApp(page);
+      await typeSignIn(page, form.email, form.password);
+      await toasts.expectShown(EMPTY_FIELDS);
+      await settle(page);
+      expect(traffic.to('/api/login')).toEqual([]);
+    });
+  }
+
+  test('the Enter key in the password field signs in', async ({ page, club }) => {
+    await openApp(page);
+    const form = signInForm(page);
+    await form.email.fill(DEMO_MEMBERS.member);
+    await form.password.fill(DEMO_PASSWORD);
+    await form.password.press('Enter');
+    await expectPage(page, 'landing');
+  });
+
+  test('a member with open invitations lands on the invitations', async ({ page, club }) => {
+    await signIn(page, DEMO_MEMBERS.invited, { landsOn: 'organizasyon' });
+  });
+});
+
+test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({ page, club, toasts }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const listener = await club.hang();
+  const started = Date.now();
+  await typeSignIn(page, DEMO_MEMBERS.member);
+  await expect(loadingIndicator(page)).toHaveCount(1);
+  await toasts.expectShown(WRONG, 20_000);
+  const elapsed = Date.now() - started;
+  expect(elapsed).toBeGreaterThanOrEqual(9_500);
+  expect(elapsed).toBeLessThan(15_000);
+  await expectNoLoadingIndicator(page);
+  await expectPage(page, 'home');
+  expect(listener.connections()).toBeGreaterThan(0);
+});
+
+test.describe('return to the foreground', () => {
+  test('with an expired token: "Oturumunuz geçersiz tekrar giriş yapın", then an automatic sign-in', async ({ page, club, traffic, toasts }) => {
+    const lifetimeSeconds = 3;
+    await club.restart({ CLUB_TOKEN_LIFETIME: String(lifetimeSeconds) });
+    await signIn(page, DEMO_MEMBERS.member);
+    await page.waitForTimeout((lifetimeSeconds + 1) * 1000);
+
+    await returnToForeground(page);
+    await toasts.expectShown(SESSION_INVALID);
+    // The sign-in screen became the root and signed in again with the stored credentials.
+    await expect.poll(() => traffic.to('/api/login').length).toBe(2);
+    await expectPage(page, 'landing');
+    expect(await toasts.messages()).not.toContain(SESSION_VALID);
+  });
+
+  test('with a valid token: "Oturumunuz geçerli" and the page stays', async ({ page, club, traffic, toasts }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    await returnToForeground(page);
+    await toasts.expectShown(SESSION_VALID);
+    await settle(page);
+    await expectPage(page, 'landing');
+    expect(traffic.to('/api/login')).toHaveLength(1);
+  });
+
+  test('before anyone signed in: "Oturumunuz geçersiz tekrar giriş yapın" and the sign-in screen', async ({ page, club, traffic, toasts }) => {
+    await openApp(page);
+    await returnToForeground(page);
+    await toasts.expectShown(SESSION_INVALID);
+    await expectPage(page, 'home');
+    await expect(signInForm(page).submit).toBeVisible();
+    expect(traffic.to('/api/login')).toEqual([]);
+  });
+});
+
+test.describe('fingerprint sign-in', () => {
+  // WebAuthn needs a host name; an IP address is not a valid relying-party id.
+  const base = APP_URL_BY_NAME;
+
+  async function signOut(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Çıkış' }).click();
+    await expectPage(page, 'home');
+  }
+
+  /** Every text the server keeps, to check that the phone's id is stored only as a hash. */
+  function everythingStored(club: Club): string {
+    const tables = club.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+    return tables.map(({ name }) => JSON.stringify(club.query(`SELECT * FROM "${name}"`))).join('\n');
+  }
+
+  test('first start shows the toggle row switched off and asks for no fingerprint', async ({ page, club, traffic, fingerprint, toasts }) => {
+    await openApp(page, base);
+    const toggle = signInForm(page).fingerprintToggle;
+    await expect(page.getByText('Parmak izi girişi')).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    await settle(page);
+    expect(await fingerprint.credentials()).toEqual([]);
+    expect(traffic.calls).toEqual([]);
+    expect(await toasts.messages()).toEqual([]);
+  });
+
+  for (const { toggleOn, stored } of [
+    { toggleOn: true, stored: 'true' },
+    { toggleOn: false, stored: 'false' },
+  ]) {
+    test(`a sign-in with the toggle ${toggleOn ? 'on' : 'off'} stores "${stored}"`, async ({ page, club, fingerprint }) => {
+      await openApp(page, base);
+      if (toggleOn) await signInForm(page).fingerprintToggle.click();
+      await typeSignIn(page, DEMO_MEMBERS.member);
+      await expectPage(page, 'landing');
+      await expect.poll(() => storedValue(page, 'touch')).toBe(stored);
+      expect(await fingerprint.credentials()).toEqual([]);
+    });
+  }
+
+  test('after sign-out an unknown phone is refused, and a typed sign-in in the same visit ties it to the member', async ({ page, club, traffic, fingerprint, toasts }) => {
+    await openApp(page, base);
+    await signInForm(page).fingerprintToggle.click();
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await expectPage(page, 'landing');
+
+    // Sign-out leaves no address stored: the screen asks for the fingerprint at once.
+    await signOut(page);
+    await toasts.expectShown(UNKNOWN_PHONE);
+    expect(await fingerprint.credentials()).toHaveLength(1);
+    const phoneCall = traffic.to('/api/login')[1];
+    expect(phoneCall.fields.map(([name]) => name)).toEqual(['username', 'password', 'touchId']);
+    expect(field(phoneCall, 'username')).toBe('');
+    expect(field(phoneCall, 'password')).toBe('');
+    const phoneId = field(phoneCall, 'touchId');
+    expect(phoneId).toMatch(/^[0-9a-f]{32}$/);
+    await expectPage(page, 'home');
+
+    // Typing now sends the phone's id too, so the server learns it.
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await expectPage(page, 'landing');
+    expect(loginFields(traffic)[2]).toEqual([
+      ['username', DEMO_MEMBERS.member],
+      ['password', DEMO_PASSWORD],
+      ['touchId', phoneId],
+    ]);
+    expect(everythingStored(club)).not.toContain(phoneId);
+
+    // From now on the fingerprint alone signs this member in.
+    await signOut(page);
+    await expectPage(page, 'landing');
+    const fingerprintCall = traffic.to('/api/login')[3];
+    expect(fingerprintCall.fields).toEqual([
+      ['username', ''],
+      ['password', ''],
+      ['touchId', phoneId],
+    ]);
+    // A fingerprint sign-in leaves the empty address stored, so the next start asks for the finger again.
+    await expect.poll(() => storedValue(page, 'username')).toBe('');
+  });
+
+  test('a failed fingerprint check shows "Parmak izi hatası" and sends nothing', async ({ page, club, traffic, fingerprint, toasts }) => {
+    await openApp(page, base);
+    await signInForm(page).fingerprintToggle.click();
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await expectPage(page, 'landing');
+    await fingerprint.setUserVerified(false);
+
+    await signOut(page);
+    await toasts.expectShown('Parmak izi hatası');
+    await settle(page);
+    expect(traffic.to('/api/login')).toHaveLength(1);
+    await expect(signInForm(page).submit).toBeVisible();
+  });
+});

@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+// Production web build into WEB_OUT_DIR (default www/) for the club server at CLUB_SERVER_URL,
+// with a Content-Security-Policy and Trusted Types written into index.html.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const defaultServerUrl = 'http://localhost:3000';
+
+/**
+ * Trusted Types policies the production bundle creates, as observed in Chromium:
+ * - angular: Angular's sanitised values;
+ * - default, dorvale#svg-inspection: the app's own policy for Ionicons' SVG markup (src/app/shell/trusted-types.ts);
+ * - html: Swiper's, created again on every use, hence 'allow-duplicates'.
+ */
+export const trustedTypesPolicies = ['angular', 'default', 'dorvale#svg-inspection', 'html'];
+
+/** The club server's base address, or an error message explaining why it cannot be used. */
+export function validateServerUrl(raw) {
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    return { error: `CLUB_SERVER_URL "${raw}" is not an absolute address (e.g. https://club.example.org).` };
+  }
+  if (url.username || url.password) return { error: 'CLUB_SERVER_URL must not carry a user name or password.' };
+  if (url.search || url.hash) return { error: 'CLUB_SERVER_URL must not carry a query or a fragment.' };
+  if (url.protocol === 'http:') {
+    if (!isLoopback(url.hostname)) {
+      return {
+        error:
+          `CLUB_SERVER_URL "${raw}" uses plain http for a host that is not this machine. ` +
+          'Use https; http is accepted only for localhost, 127.0.0.0/8 and [::1] during development.',
+      };
+    }
+  } else if (url.protocol !== 'https:') {
+    return { error: `CLUB_SERVER_URL "${raw}" must use https (or http for a loopback host).` };
+  }
+  const base = (url.origin + url.pathname).replace(/\/+$/, '');
+  return { base, origin: url.origin };
+}
+
+function isLoopback(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(hostname);
+}
+
+export function contentSecurityPolicy(serverOrigin) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components set inline style attributes and inject <style> elements at runtime.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${serverOrigin}`,
+    "font-src 'self'",
+    `connect-src ${serverOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-src 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${trustedTypesPolicies.join(' ')} 'allow-duplicates'`,
+  ].join('; ');
+}
+
+function main() {
+  const raw = process.env.CLUB_SERVER_URL?.trim() || defaultServerUrl;
+  const server = validateServerUrl(raw);
+  if (server.error) {
+    console.error(`build-web: ${server.error}`);
+    process.exit(2);
+  }
+  const outDir = path.resolve(root, process.env.WEB_OUT_DIR?.trim() || 'www');
+  console.log(`build-web: club server ${server.base} -> ${path.relative(root, outDir) || '.'}`);
+
+  // The builder writes the browser files under <output>/browser; build aside and move them into place.
+  const staging = `${outDir}.building`;
+  rmSync(staging, { recursive: true, force: true });
+  const ng = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'ng.cmd' : 'ng');
+  const result = spawnSync(
+    ng,
+    [
+      'build',
+      '--configuration',
+      'production',
+      '--output-path',
+      staging,
+      '--define',
+      `CLUB_SERVER_URL=${JSON.stringify(server.base)}`,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
+    process.exit(result.status ?? 1);
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(path.join(staging, 'browser'), outDir);
+  rmSync(staging, { recursive: true, force: true });
+
+  const indexPath = path.join(outDir, 'index.html');
+  if (!existsSync(indexPath)) {
+    console.error(`build-web: ${indexPath} was not produced`);
+    process.exit(1);
+  }
+  writeFileSync(indexPath, secureIndex(readFileSync(indexPath, 'utf8'), server.origin));
+  console.log('build-web: Content-Security-Policy and Trusted Types written to index.html');
+}
+
+/** Adds the policy as the first element of <head> and removes anything that needs inline script. */
+export function secureIndex(html, serverOrigin) {
+  // Critical-CSS inlining loads the full sheet with an inline onload handler, which the policy forbids.
+  let secured = html.replace(/<link([^>]*?)\smedia="print"\sonload="[^"]*"([^>]*)>/g, '<link$1$2>');
+  secured = secured.replace(/<noscript><link[^>]*><\/noscript>/g, '');
+  if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(secured) || /\son[a-z]+="/i.test(secured)) {
+    throw new Error('index.html still holds inline script');
+  }
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serverOrigin)}">`;
+  return secured.replace(/<head>/i, `<head>\n  ${meta}`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,73 @@
+import { createInterface } from 'node:readline/promises';
+import { loadSettings } from './config.ts';
+import { memberByEmail } from './memberRecords.ts';
+import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
+import { endMemberSessions } from './session.ts';
+import { createContext } from './start.ts';
+
+const USAGE = `Usage: npm run admin -w server -- <command>
+  add-member <email> <member-no> <full name...> [--forum-level=1]   add a member; asks for the password
+  set-password <email>                                               set a member's password; asks for it
+  list-applications                                                  list membership applications
+The password is read from standard input, so it never shows in the process list or shell history.`;
+
+async function readPassword(): Promise<string> {
+  const rl = createInterface({ input: process.stdin, output: process.stdin.isTTY ? process.stdout : undefined });
+  const password = (await rl.question(process.stdin.isTTY ? 'Password: ' : '')).trim();
+  rl.close();
+  if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+    throw new Error(`The password must have ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`);
+  }
+  return password;
+}
+
+async function run(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  if (!command || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return;
+  }
+  const ctx = createContext(loadSettings(process.env));
+  try {
+    switch (command) {
+      case 'add-member': {
+        const level = rest.find((a) => a.startsWith('--forum-level='));
+        const [email, memberNo, ...name] = rest.filter((a) => a !== level);
+        if (!email?.includes('@') || !/^[0-9]{1,12}$/.test(memberNo ?? '') || name.length === 0) throw new Error(USAGE);
+        const forumLevel = level ? Number(level.split('=')[1]) : 0;
+        if (forumLevel !== 0 && forumLevel !== 1) throw new Error('--forum-level must be 0 or 1');
+        const hash = await hashPassword(await readPassword());
+        const result = ctx.db
+          .prepare('INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)')
+          .run(memberNo, name.join(' '), email, hash, forumLevel);
+        console.log(`Member ${name.join(' ')} added with id ${result.lastInsertRowid}.`);
+        break;
+      }
+      case 'set-password': {
+        const member = rest[0] ? memberByEmail(ctx, rest[0]) : undefined;
+        if (!member) throw new Error('No member with that e-mail address.');
+        const hash = await hashPassword(await readPassword());
+        ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+        endMemberSessions(ctx, member.id);
+        console.log(`Password of ${member.email} set; open sessions ended.`);
+        break;
+      }
+      case 'list-applications': {
+        const rows = ctx.db.prepare('SELECT id, created_at, full_name, email, phone, profession FROM applications ORDER BY id').all();
+        if (rows.length === 0) console.log('No membership applications.');
+        else console.table(rows);
+        break;
+      }
+      default:
+        throw new Error(USAGE);
+    }
+  } finally {
+    ctx.db.close();
+  }
+}
+
+run(process.argv.slice(2)).catch((err: unknown) => {
+  const message = (err as Error).message;
+  console.error(/UNIQUE/.test(message) ? 'A member with that e-mail address or member number exists already.' : message);
+  process.exit(1);
+});

@@ -1,0 +1,128 @@
+import { createDecipheriv } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Settings } from '../src/context.ts';
+import { startServer, type RunningServer } from '../src/start.ts';
+
+export const DEMO_PASSWORD = 'test-demo-password';
+export const UYE = 'uye@dorvale.example';
+export const YONETICI = 'yonetici@dorvale.example';
+export const DAVETLI = 'davetli@dorvale.example';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** A real server on an ephemeral loopback port with a fresh data folder. */
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'club-test-'));
+  const server = await startServer({
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+    publicUrl: '',
+    mailTransport: 'outbox',
+    demoPassword: DEMO_PASSWORD,
+    logLevel: 'silent',
+    ...overrides,
+  });
+  return {
+    ...server,
+    dataDir,
+    async stop() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+  json: unknown;
+  headers: Headers;
+}
+
+async function toAnswer(res: Response): Promise<Answer> {
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json, headers: res.headers };
+}
+
+/** A form-encoded POST with the fields in the given order; undefined values are left out. */
+export async function postForm(
+  baseUrl: string,
+  path: string,
+  fields: [string, string][] | Record<string, string | undefined>,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const pairs = Array.isArray(fields) ? fields : Object.entries(fields).filter((f): f is [string, string] => f[1] !== undefined);
+  const body = new URLSearchParams(pairs).toString();
+  const res = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+  return toAnswer(res);
+}
+
+export async function postMultipart(baseUrl: string, path: string, form: FormData): Promise<Answer> {
+  return toAnswer(await fetch(baseUrl + path, { method: 'POST', body: form }));
+}
+
+export interface LoginAnswer {
+  jwt: string;
+  key: string;
+  menu: { modul: string; baslik: string; ikon: string; icerik_id: number }[];
+  events: { id: number; date: string; question: string }[];
+  reklam: { image: string; link: string }[];
+  myself: number;
+  cid: unknown;
+  uyeler: { id: number; adsoyad: string; urno: string }[];
+}
+
+export async function login(baseUrl: string, username: string, password = DEMO_PASSWORD, touchId = ''): Promise<LoginAnswer> {
+  const answer = await postForm(baseUrl, '/api/login', [
+    ['username', username],
+    ['password', password],
+    ['touchId', touchId],
+  ]);
+  if (typeof answer.json !== 'object' || answer.json === null) throw new Error(`login refused: ${answer.text}`);
+  return answer.json as LoginAnswer;
+}
+
+/**
+ * Deciphers a field the way the phone does: AES-CBC with the key text's first 16 characters as vector and the rest as key,
+ * no padding check, zero bytes stripped, then N characters removed where N is the last character's code.
+ */
+export function decryptField(keyText: string, hex: string): string | undefined {
+  if (!/^(?:[0-9a-fA-F]{32})+$/.test(hex)) return undefined;
+  const vector = Buffer.from(keyText.slice(0, 16), 'utf8');
+  const key = Buffer.from(keyText.slice(16), 'utf8');
+  const algorithm = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' }[key.length];
+  if (!algorithm) return undefined;
+  const decipher = createDecipheriv(algorithm, key, vector).setAutoPadding(false);
+  let bytes = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]);
+  let end = bytes.length;
+  while (end > 0 && bytes[end - 1] === 0) end--;
+  bytes = bytes.subarray(0, end);
+  if (bytes.length === 0) return undefined;
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const n = text.charCodeAt(text.length - 1);
+  return n >= text.length ? '' : text.slice(0, text.length - n);
+}
+
+/** A token with the given header and payload and a garbage signature, or none for alg "none". */
+export function handMadeToken(header: object, payload: object, signature = ''): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part(header)}.${part(payload)}.${signature}`;
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,0 +1,178 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { Fingerprint } from '../../platform/fingerprint/fingerprint.port';
+import { PlatformInfo } from '../../platform/platform-info';
+import { ClubRequest } from '../../services/club-request';
+import { Crypt } from '../../services/crypt';
+import { EventBus } from '../../services/event-bus';
+import { InstallationId } from '../../services/installation-id';
+import { LoginAnswer } from '../../services/login-answer';
+import { Navigation } from '../../services/navigation';
+import { Shareprovider } from '../../services/shareprovider';
+import { StoredKey, StoredValues } from '../../services/stored-values';
+import { Toasts } from '../../services/toasts';
+import {
+  asksForFingerprint,
+  blockedSignInMessage,
+  entryPath,
+  fingerprintPrompt,
+  firstStartLabel,
+  forgotPasswordLabel,
+  hasOpenInvitations,
+  isCompactScreen,
+  isFirstStart,
+  messages,
+  signInResult,
+} from './sign-in-decisions';
+
+const loginTimeoutMs = 10_000;
+
+/** The sign-in screen: signs in by itself with stored credentials or a fingerprint, else by typing. */
+@Component({
+  selector: 'app-home',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonToggle, IonButton],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly storedValues = inject(StoredValues);
+  private readonly fingerprint = inject(Fingerprint);
+  private readonly installationId = inject(InstallationId);
+  private readonly clubRequest = inject(ClubRequest);
+  private readonly toasts = inject(Toasts);
+  private readonly eventBus = inject(EventBus);
+  private readonly crypt = inject(Crypt);
+  private readonly shareprovider = inject(Shareprovider);
+  private readonly navigation = inject(Navigation);
+
+  /** `loginData`. */
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly touch = signal(false);
+
+  protected readonly touchEnabled = signal(false);
+  /** The installation id once the fingerprint path has read it; sent as `touchId`. */
+  private readonly uuid = signal('');
+  protected readonly forgotpasslabel = signal<string>(forgotPasswordLabel);
+  protected readonly screenWidth = signal(0);
+  protected readonly compact = () => this.screenWidth() > 0 && isCompactScreen(this.screenWidth());
+
+  private signingIn = false;
+
+  /** Runs every time the page is about to be shown, also when coming back to it. */
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    await this.platformInfo.ready();
+    this.screenWidth.set(this.platformInfo.screenWidth());
+    await Promise.all([this.signInWithoutTyping(), this.markFirstStart()]);
+  }
+
+  private async signInWithoutTyping(): Promise<void> {
+    const storedUsername = await this.storedValues.get('username');
+    if (entryPath(storedUsername) === 'stored-credentials') {
+      const storedPassword = await this.storedValues.get('password');
+      this.username.set(String(storedUsername));
+      this.password.set(typeof storedPassword === 'string' ? storedPassword : '');
+      await this.doLogin();
+      return;
+    }
+    if (!(await this.fingerprint.isAvailable())) return;
+    this.touchEnabled.set(true);
+    if (!asksForFingerprint(await this.storedValues.get('touch'))) return;
+    this.touch.set(true);
+    if (!(await this.fingerprint.verify(fingerprintPrompt))) {
+      await this.toasts.show(messages.fingerprintFailed);
+      return;
+    }
+    const id = await this.installationId.read();
+    if (!id) return;
+    this.uuid.set(id);
+    await this.doLogin();
+  }
+
+  private async markFirstStart(): Promise<void> {
+    if (!isFirstStart(await this.storedValues.get('fistInstall'))) return;
+    this.forgotpasslabel.set(firstStartLabel);
+    await this.storedValues.set('fistInstall', 'false');
+  }
+
+  protected async doLogin(): Promise<void> {
+    const blocked = blockedSignInMessage(
+      { username: this.username(), password: this.password(), touch: this.touch() },
+      this.uuid(),
+    );
+    if (blocked) {
+      await this.toasts.show(blocked);
+      return;
+    }
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const outcome = await this.clubRequest.send({
+        endpoint: 'login',
+        withToken: false,
+        loading: '',
+        timeoutMs: loginTimeoutMs,
+        fields: [
+          ['username', this.username()],
+          ['password', this.password()],
+          ['touchId', this.uuid()],
+        ],
+      });
+      const result = signInResult(outcome, this.uuid());
+      if (result.kind === 'refused') await this.toasts.show(result.message);
+      if (result.kind === 'signed-in') this.completeSignIn(result.answer);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  /** The effects of a successful sign-in, in this order; writes are issued without waiting for them. */
+  private completeSignIn(answer: LoginAnswer): void {
+    this.store('touch', this.touch() ? 'true' : 'false');
+    this.eventBus.publish('menu:get', answer.menu);
+    this.store('myself', answer.myself);
+    this.store('cid', answer.cid);
+    this.store('jwt', answer.jwt);
+    this.store('username', this.username());
+    this.store('password', this.password());
+    this.store('reklam', answer.reklam);
+    this.crypt.setKey(answer.key);
+    this.shareprovider.setLoginResponse(answer);
+    if (hasOpenInvitations(answer.events)) {
+      void this.navigation.setRoot('Organizasyon', { loginResponse: answer });
+    } else {
+      void this.navigation.setRoot('Landing');
+    }
+  }
+
+  private store(key: StoredKey, value: unknown): void {
+    this.storedValues.set(key, value).catch(() => console.error(`Stored value ${key} could not be written`));
+  }
+
+  protected sifresifirla(): void {
+    void this.navigation.push('Sifresifirla');
+  }
+
+  protected register(): void {
+    void this.navigation.push('RegisterPage');
+  }
+
+  protected onUsernameInput(value: string | null | undefined): void {
+    this.username.set(value ?? '');
+  }
+
+  protected onPasswordInput(value: string | null | undefined): void {
+    this.password.set(value ?? '');
+  }
+}

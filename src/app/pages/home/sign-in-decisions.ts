@@ -1,0 +1,79 @@
+import { ClubOutcome } from '../../services/club-request';
+import { LoginAnswer } from '../../services/login-answer';
+
+export const messages = {
+  typeCredentials: 'Eposta ve şifrenizle giriş yapabilirsiniz',
+  wrongCredentials: 'Kullandığınız eposta veya şifre hatalı',
+  fingerprintNotLinked: 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız',
+  fingerprintFailed: 'Parmak izi hatası',
+} as const;
+
+export const fingerprintPrompt = 'Lütfen parmak izinizi okutun';
+export const forgotPasswordLabel = 'Şifremi Unuttum';
+export const firstStartLabel = 'Yeni Şifre Belirle';
+
+export interface LoginData {
+  username: string;
+  password: string;
+  touch: boolean;
+}
+
+/** Entry path: a stored e-mail address signs in at once; none (or the empty text) means fingerprint mode. */
+export function entryPath(storedUsername: unknown): 'stored-credentials' | 'fingerprint' {
+  return storedUsername === undefined || storedUsername === null || storedUsername === ''
+    ? 'fingerprint'
+    : 'stored-credentials';
+}
+
+/** Only "true" under `touch` asks for a fingerprint on entry. */
+export function asksForFingerprint(storedTouch: unknown): boolean {
+  return storedTouch === 'true';
+}
+
+/** Anything but the text "false" under `fistInstall` (nothing stored included) is the first start. */
+export function isFirstStart(storedFistInstall: unknown): boolean {
+  return storedFistInstall !== 'false';
+}
+
+/** The toast that stops a sign-in before any request, or undefined to go on. */
+export function blockedSignInMessage(loginData: LoginData, uuid: string): string | undefined {
+  return uuid === '' && (!loginData.username || !loginData.password) ? messages.typeCredentials : undefined;
+}
+
+export type SignInResult = { kind: 'signed-in'; answer: LoginAnswer } | { kind: 'refused'; message: string } | { kind: 'left' };
+
+/** What the login request's outcome means for the sign-in screen. */
+export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
+  switch (outcome.kind) {
+    case 'data':
+      // A data answer that is not a usable login answer is treated like a refusal rather than half a session.
+      return isLoginAnswer(outcome.value)
+        ? { kind: 'signed-in', answer: outcome.value }
+        : { kind: 'refused', message: messages.wrongCredentials };
+    case 'empty':
+      return { kind: 'refused', message: uuid !== '' ? messages.fingerprintNotLinked : messages.wrongCredentials };
+    case 'null':
+    case 'failure':
+      return { kind: 'refused', message: messages.wrongCredentials };
+    case 'signed-out':
+      return { kind: 'left' };
+  }
+}
+
+export function isLoginAnswer(value: unknown): value is LoginAnswer {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record['jwt'] === 'string' && record['jwt'] !== '' && typeof record['key'] === 'string';
+}
+
+/** Open invitations lead to `Organizasyon`; none (empty list or record, or absent) to `Landing`. */
+export function hasOpenInvitations(events: unknown): boolean {
+  if (Array.isArray(events)) return events.length > 0;
+  if (events !== null && typeof events === 'object') return Object.keys(events).length > 0;
+  return false;
+}
+
+/** The whole block is drawn at 70 % on screens narrower than 321 points. */
+export function isCompactScreen(screenWidth: number): boolean {
+  return screenWidth < 321;
+}

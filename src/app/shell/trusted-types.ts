@@ -1,0 +1,56 @@
+/**
+ * The Trusted Types "default" policy. Angular creates its own policy; Ionicons (also inside Ionic's back and menu
+ * buttons) writes SVG markup into DOMParser and innerHTML without one. This policy lets through exactly such markup
+ * (one <svg> element, SVG elements only, no scripts, foreign content, event handlers or script addresses) and
+ * rejects every other string, so any HTML that bypasses Angular's sanitiser still fails.
+ */
+const svgNamespace = 'http://www.w3.org/2000/svg';
+const forbiddenElements = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object', 'use', 'image', 'a']);
+const svgDataUrlPrefix = /^data:image\/svg\+xml;utf8,/;
+
+interface PolicyFactory {
+  createPolicy(
+    name: string,
+    rules: { createHTML?: (value: string, ...args: unknown[]) => string | null | undefined },
+  ): { createHTML(value: string): unknown };
+}
+
+export function installDefaultTrustedTypesPolicy(): void {
+  const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
+  if (!factory) return;
+  // Used only to parse a candidate inertly (DOMParser documents run no script and load nothing).
+  const inspection = factory.createPolicy('dorvale#svg-inspection', { createHTML: (value) => value });
+  const parser = new DOMParser();
+  factory.createPolicy('default', {
+    createHTML: (value, _type, sink) => {
+      const markup = value.replace(svgDataUrlPrefix, '');
+      const parsed = parser.parseFromString(inspection.createHTML(markup) as string, 'text/html');
+      if (isPlainSvg(parsed.body)) return value;
+      console.error(`Blocked untrusted HTML for ${String(sink)}`);
+      return undefined;
+    },
+  });
+}
+
+/** True when `container` holds a single <svg> element (and blank text) made of harmless SVG elements only. */
+export function isPlainSvg(container: Element): boolean {
+  let svgCount = 0;
+  for (const node of Array.from(container.childNodes)) {
+    if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '') continue;
+    if (node.nodeType === Node.COMMENT_NODE) continue;
+    if (!(node instanceof Element) || node.localName !== 'svg') return false;
+    svgCount++;
+    if (!isHarmless(node)) return false;
+  }
+  return svgCount === 1;
+}
+
+function isHarmless(element: Element): boolean {
+  if (element.namespaceURI !== svgNamespace || forbiddenElements.has(element.localName.toLowerCase())) return false;
+  for (const attribute of Array.from(element.attributes)) {
+    if (attribute.name.toLowerCase().startsWith('on')) return false;
+    if (/javascript:|data:text\/html/i.test(attribute.value.replace(/[\u0000-\u0020]/g, ''))) return false;
+    if (/href$/i.test(attribute.name) && !attribute.value.startsWith('#')) return false;
+  }
+  return Array.from(element.children).every(isHarmless);
+}
