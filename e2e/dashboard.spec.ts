@@ -1,8 +1,19 @@
 // The dashboard after sign-in: slides that open outside the app, shortcuts, and the two ways of signing out.
 import type { Page } from '@playwright/test';
-import { expectPage, openApp, signIn, signInForm, typeSignIn } from './harness/app';
+import { openApp, signInForm, typeSignIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
+
+/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
+async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
+}
+
+async function signInAs(page: Page, email: string, landsOn = 'landing'): Promise<void> {
+  await openApp(page);
+  await typeSignIn(page, email);
+  await expectOn(page, landsOn);
+}
 
 /** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
 const AUTOMATIC_SIGN_IN_WINDOW_MS = 1500;
@@ -11,17 +22,25 @@ function landing(page: Page) {
   return page.locator('app-landing');
 }
 
-async function expectSignInScreenStays(page: Page, loginCallsBefore: number, calls: () => number): Promise<void> {
-  await expectPage(page, 'home');
+async function expectSignInScreenStays(
+  page: Page,
+  loginCallsBefore: number,
+  calls: () => number,
+): Promise<void> {
+  await expectOn(page, 'home');
   await expect(signInForm(page).submit).toBeVisible();
   await page.waitForTimeout(AUTOMATIC_SIGN_IN_WINDOW_MS);
-  await expectPage(page, 'home');
+  await expectOn(page, 'home');
   expect(calls()).toBe(loginCallsBefore);
 }
 
 test.describe('dashboard', () => {
-  test('shows the shortcuts and the slides, and registers no push token in a browser', async ({ club, page, traffic }) => {
-    await signIn(page, DEMO_MEMBERS.member);
+  test('shows the shortcuts and the slides, and registers no push token in a browser', async ({
+    club,
+    page,
+    traffic,
+  }) => {
+    await signInAs(page, DEMO_MEMBERS.member);
     const dashboard = landing(page);
     for (const text of ['Rehber', 'Ajanda', 'Duyurular', 'Ocakbaşı', 'Bülten']) {
       await expect(dashboard.getByRole('button', { name: text })).toBeVisible();
@@ -37,8 +56,10 @@ test.describe('dashboard', () => {
     await context.route('https://dorvale.example/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Dorvale</title>' }),
     );
-    await signIn(page, DEMO_MEMBERS.member);
-    const links = club.query<{ link: string }>('SELECT link FROM slides ORDER BY position, id').map((s) => s.link);
+    await signInAs(page, DEMO_MEMBERS.member);
+    const links = club
+      .query<{ link: string }>('SELECT link FROM slides ORDER BY position, id')
+      .map((s) => s.link);
     const activeSlide = landing(page).locator('swiper-slide.swiper-slide-active img');
     await expect(activeSlide).toBeVisible();
 
@@ -48,20 +69,20 @@ test.describe('dashboard', () => {
     await outside.waitForLoadState();
     expect(links).toContain(outside.url());
     // The app itself stays on the dashboard.
-    await expectPage(page, 'landing');
+    await expectOn(page, 'landing');
     expect(context.pages()).toHaveLength(2);
   });
 
   test('the "Rehber" shortcut opens the directory above the dashboard', async ({ club, page }) => {
-    await signIn(page, DEMO_MEMBERS.member);
+    await signInAs(page, DEMO_MEMBERS.member);
     await landing(page).getByRole('button', { name: 'Rehber' }).click();
-    await expectPage(page, 'rehber');
+    await expectOn(page, 'rehber');
     const names = page.locator('app-rehber ion-item ion-label');
     await expect(names.first()).toBeVisible();
     const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
     await expect(names).toHaveCount(n);
     await page.locator('app-rehber ion-back-button').click();
-    await expectPage(page, 'landing');
+    await expectOn(page, 'landing');
   });
 });
 
@@ -72,7 +93,7 @@ test.describe('sign-out', () => {
     traffic,
   }) => {
     void club;
-    await signIn(page, DEMO_MEMBERS.member);
+    await signInAs(page, DEMO_MEMBERS.member);
     await landing(page).getByRole('button', { name: 'Çıkış' }).click();
     const logins = () => traffic.to('/api/login').length;
     const before = logins();
@@ -84,15 +105,15 @@ test.describe('sign-out', () => {
 
     // Typing signs in again as usual.
     await typeSignIn(page, DEMO_MEMBERS.member);
-    await expectPage(page, 'landing');
+    await expectOn(page, 'landing');
   });
 
   test('"Sonlandır" in the settings does the same', async ({ club, page, traffic }) => {
     void club;
-    await signIn(page, DEMO_MEMBERS.member);
+    await signInAs(page, DEMO_MEMBERS.member);
     await landing(page).getByRole('button', { name: 'Menü' }).click();
     await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
-    await expectPage(page, 'ayarlar');
+    await expectOn(page, 'ayarlar');
     const settings = page.locator('app-ayarlar');
     await expect(settings.getByText('Oturumu Sonlandır')).toBeVisible();
     await settings.getByRole('button', { name: 'Sonlandır', exact: true }).click();

@@ -1,10 +1,27 @@
 // Open invitations right after sign-in: answered one by one, then the directory takes over.
+import type { Page } from '@playwright/test';
 import { CLUB_URL } from './harness/addresses';
-import { expectNoLoadingIndicator, expectPage, signIn } from './harness/app';
+import { expectNoLoadingIndicator, openApp, typeSignIn } from './harness/app';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
-test('a member with two open invitations answers both and arrives at the directory', async ({ club, page, traffic, request }) => {
+/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
+async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
+}
+
+async function signInAs(page: Page, email: string, landsOn = 'landing'): Promise<void> {
+  await openApp(page);
+  await typeSignIn(page, email);
+  await expectOn(page, landsOn);
+}
+
+test('a member with two open invitations answers both and arrives at the directory', async ({
+  club,
+  page,
+  traffic,
+  request,
+}) => {
   const invitations = () =>
     club.query<{ event_id: number; response: number | null }>(
       `SELECT i.event_id, i.response FROM event_invitations i JOIN members m ON m.id = i.member_id
@@ -14,7 +31,7 @@ test('a member with two open invitations answers both and arrives at the directo
   const open = invitations().filter((i) => i.response === null);
   expect(open).toHaveLength(2);
 
-  await signIn(page, DEMO_MEMBERS.invited, { landsOn: 'organizasyon' });
+  await signInAs(page, DEMO_MEMBERS.invited, 'organizasyon');
   const screen = page.locator('app-organizasyon');
   const cards = screen.locator('ion-card');
   await expect(cards).toHaveCount(2);
@@ -22,10 +39,10 @@ test('a member with two open invitations answers both and arrives at the directo
   await cards.first().getByRole('button', { name: 'Katılacağım' }).click();
   await expect(cards).toHaveCount(1);
   await expectNoLoadingIndicator(page);
-  await expectPage(page, 'organizasyon');
+  await expectOn(page, 'organizasyon');
 
   await cards.first().getByRole('button', { name: 'Katılmayacağım' }).click();
-  await expectPage(page, 'rehber');
+  await expectOn(page, 'rehber');
 
   const answers = traffic.to('/api/eventResponse');
   expect(answers.map((call) => call.fields.map(([name]) => name))).toEqual([
@@ -54,16 +71,24 @@ test('a member with two open invitations answers both and arrives at the directo
   expect((await again.json()).events).toEqual([]);
 });
 
-test('the directory shows every member deciphered, by name in sections or by member number', async ({ club, page }) => {
-  const members = club.query<{ full_name: string; member_no: string }>('SELECT full_name, member_no FROM members');
-  await signIn(page, DEMO_MEMBERS.member);
+test('the directory shows every member deciphered, by name in sections or by member number', async ({
+  club,
+  page,
+}) => {
+  const members = club.query<{ full_name: string; member_no: string }>(
+    'SELECT full_name, member_no FROM members',
+  );
+  await signInAs(page, DEMO_MEMBERS.member);
   await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
-  await expectPage(page, 'rehber');
+  await expectOn(page, 'rehber');
   const directory = page.locator('app-rehber');
 
   const byName = [...members.map((m) => m.full_name)].sort(new Intl.Collator('tr-TR').compare);
   await expect(directory.locator('ion-item ion-label')).toHaveText(byName);
-  const initials = [...new Set(byName.map((name) => [...name][0]))];
+  // Sections are runs of equal first characters, so an initial may head more than one section.
+  const initials = byName
+    .map((name) => [...name][0])
+    .filter((letter, i, all) => i === 0 || all[i - 1] !== letter);
   await expect(directory.locator('ion-item-divider')).toHaveText(initials);
 
   await directory.getByRole('button', { name: 'Üye numarasına göre sırala' }).click();

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { APP_URL } from './harness/addresses';
+import { APP_URL, CLUB_PORT } from './harness/addresses';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -18,8 +18,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  outputDir: '../test-results/e2e',
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // One folder per server port: a run clears its folder when it starts.
+  outputDir: CLUB_PORT === 3100 ? '../test-results/e2e' : `../test-results/e2e-${CLUB_PORT}`,
+  reporter: 'list',
   use: {
     baseURL: APP_URL,
     browserName: 'chromium',

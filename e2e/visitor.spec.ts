@@ -1,13 +1,24 @@
 // Screens for visitors: password-reset request and membership application, against the real club server.
 import type { Page } from '@playwright/test';
-import { expectNoLoadingIndicator, expectPage, expectToast, openApp, signInForm, toastMessage } from './harness/app';
+import {
+  expectNoLoadingIndicator,
+  expectToast,
+  openApp,
+  signInForm,
+  toastMessage,
+} from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
+
+/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
+async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
+}
 
 async function openPasswordReset(page: Page) {
   await openApp(page);
   await signInForm(page).forgotPassword.click();
-  await expectPage(page, 'sifresifirla');
+  await expectOn(page, 'sifresifirla');
   const screen = page.locator('app-sifresifirla');
   return {
     screen,
@@ -19,7 +30,7 @@ async function openPasswordReset(page: Page) {
 async function openApplication(page: Page) {
   await openApp(page);
   await signInForm(page).apply.click();
-  await expectPage(page, 'register');
+  await expectOn(page, 'register');
   const screen = page.locator('app-register');
   const field = (label: string) => screen.getByLabel(label, { exact: true });
   return {
@@ -38,26 +49,43 @@ test.describe('password reset', () => {
     const reset = await openPasswordReset(page);
     await reset.email.fill(DEMO_MEMBERS.member);
     await reset.submit.click();
-    await expect(reset.screen.getByText("Lütfen Eposta'nıza gelen bağlantıyı takip ederek, şifrenizi belirleyiniz.")).toBeVisible();
+    await expect(
+      reset.screen.getByText(
+        "Lütfen Eposta'nıza gelen bağlantıyı takip ederek, şifrenizi belirleyiniz.",
+      ),
+    ).toBeVisible();
     await expect(reset.email).toHaveCount(0);
     await expectNoLoadingIndicator(page);
-    await expect.poll(() => club.outbox().filter((mail) => mail.text.includes(DEMO_MEMBERS.member)).length).toBe(1);
+    await expect
+      .poll(() => club.outbox().filter((mail) => mail.text.includes(DEMO_MEMBERS.member)).length)
+      .toBe(1);
   });
 
-  test('an unknown address shows "Böyle bir eposta bulunamadı" and keeps what was typed', async ({ club, page, traffic }) => {
+  test('an unknown address shows "Böyle bir eposta bulunamadı" and keeps what was typed', async ({
+    club,
+    page,
+    traffic,
+  }) => {
     const reset = await openPasswordReset(page);
     await reset.email.fill('kimse@dorvale.example');
-    await reset.submit.click();
+    // The keyboard's submit key sends the form as the button does.
+    await reset.email.press('Enter');
     await expectToast(page, 'Böyle bir eposta bulunamadı');
     await expect(reset.email).toHaveValue('kimse@dorvale.example');
     await expectNoLoadingIndicator(page);
-    expect(traffic.to('/api/forgetPass').map((call) => call.fields)).toEqual([[['username', 'kimse@dorvale.example']]]);
+    expect(traffic.to('/api/forgetPass').map((call) => call.fields)).toEqual([
+      [['username', 'kimse@dorvale.example']],
+    ]);
     expect(club.outbox()).toEqual([]);
   });
 });
 
 test.describe('membership application', () => {
-  test('a name with "&" is stored whole and "Tamam" leaves only the sign-in screen', async ({ club, page, traffic }) => {
+  test('a name with "&" is stored whole and "Tamam" leaves only the sign-in screen', async ({
+    club,
+    page,
+    traffic,
+  }) => {
     const form = await openApplication(page);
     await form.name.fill('Ayşe & Ali = Kaya+Ortak %20');
     await form.email.fill('ayse.kaya@ornek.example');
@@ -72,12 +100,20 @@ test.describe('membership application', () => {
       'Kayıt başvurunuz alındı, en kısa zamanda size email ile bilgi vereceğiz.',
     );
     await alert.getByRole('button', { name: 'Tamam' }).click();
-    await expectPage(page, 'home');
+    await expectOn(page, 'home');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveJSProperty('localName', 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveJSProperty(
+      'localName',
+      'app-home',
+    );
 
     expect(club.query('SELECT full_name, email, phone, profession FROM applications')).toEqual([
-      { full_name: 'Ayşe & Ali = Kaya+Ortak %20', email: 'ayse.kaya@ornek.example', phone: '+90 532 000 00 00', profession: 'Mimar' },
+      {
+        full_name: 'Ayşe & Ali = Kaya+Ortak %20',
+        email: 'ayse.kaya@ornek.example',
+        phone: '+90 532 000 00 00',
+        profession: 'Mimar',
+      },
     ]);
     // The password typed under "Şifreniz" never leaves the phone.
     const [call] = traffic.to('/api/basvuru/');
@@ -85,7 +121,10 @@ test.describe('membership application', () => {
     expect(call.body).not.toContain('gizli');
   });
 
-  test('a refused application shows "Username not available" at the top and keeps the form', async ({ club, page }) => {
+  test('a refused application shows "Username not available" at the top and keeps the form', async ({
+    club,
+    page,
+  }) => {
     void club;
     const form = await openApplication(page);
     await form.name.fill('Zaten Üye');
@@ -94,7 +133,7 @@ test.describe('membership application', () => {
     await expectToast(page, 'Username not available');
     await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'top');
     await expect(form.name).toHaveValue('Zaten Üye');
-    await expectPage(page, 'register');
+    await expectOn(page, 'register');
   });
 
   test('an unreachable server gives "Connection error"', async ({ club, page }) => {
@@ -106,13 +145,18 @@ test.describe('membership application', () => {
     await expectNoLoadingIndicator(page);
   });
 
-  test('a server that does not answer within 15 s gives "Connection timeout, please try again later"', async ({ club, page }) => {
+  test('a server that does not answer within 15 s gives "Connection timeout, please try again later"', async ({
+    club,
+    page,
+  }) => {
     const form = await openApplication(page);
     const silent = await club.hang();
     await form.name.fill('Deniz Ak');
     await form.submit.click();
     await expect.poll(() => silent.connections()).toBeGreaterThan(0);
-    await expect(toastMessage(page)).toHaveText('Connection timeout, please try again later', { timeout: 25_000 });
+    await expect(toastMessage(page)).toHaveText('Connection timeout, please try again later', {
+      timeout: 25_000,
+    });
     await expectNoLoadingIndicator(page);
   });
 });

@@ -17,7 +17,7 @@ export function signInForm(page: Page) {
     email: page.getByLabel('Eposta', { exact: true }),
     password: page.getByLabel('Şifre', { exact: true }),
     submit: page.getByRole('button', { name: 'Giriş', exact: true }),
-    forgotPassword: page.getByRole('button', { name: /^(Şifremi Unuttum|Yeni Şifre Belirle)$/ }),
+    forgotPassword: page.locator('ion-button').filter({ hasText: /^\s*(Şifremi Unuttum|Yeni Şifre Belirle)\s*$/ }),
     apply: page.getByRole('button', { name: 'Üyelik Başvurusu', exact: true }),
     fingerprintToggle: page.getByRole('switch', { name: 'Parmak izi girişi' }),
   };
@@ -31,7 +31,7 @@ export async function openApp(page: Page, base = APP_URL): Promise<void> {
 
 /** The page whose URL segment is shown, e.g. 'landing'. */
 export async function expectPage(page: Page, segment: string, timeout?: number): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[/?]|$)`), { timeout });
+  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[/?;]|$)`), { timeout });
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,6 @@ import { Navigation } from './services/navigation';
 import { buildMenu, iconClasses } from './shell/menu-builder';
 import { MenuItem } from './shell/menu-item';
 import { decideOpenPage } from './shell/open-page';
-import { ResumeCheck } from './shell/resume-check';
 import { ShellStartup } from './shell/shell-startup';
 
 /** The shell: side menu "Menü" beside the page stack. */
@@ -29,15 +28,21 @@ import { ShellStartup } from './shell/shell-startup';
 export class App {
   private readonly navigation = inject(Navigation);
   private readonly menuController = inject(MenuController);
-  private readonly resumeCheck = inject(ResumeCheck);
+  private readonly injector = inject(Injector);
 
   protected readonly menuItems = signal<MenuItem[]>([]);
   protected readonly iconClasses = iconClasses;
 
   constructor() {
     inject(EventBus).subscribe('menu:get', (modules) => this.menuItems.set(buildMenu(modules)), inject(DestroyRef));
-    inject(AppLifecycle).onResume(() => void this.resumeCheck.checkTokenExpiry());
+    inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     void inject(ShellStartup).onPlatformReady();
+  }
+
+  /** The resume check and its toasts are fetched on the first resume, keeping them out of the first download. */
+  private async checkTokenExpiry(): Promise<void> {
+    const { ResumeCheck } = await import('./shell/resume-check');
+    await this.injector.get(ResumeCheck).checkTokenExpiry();
   }
 
   /** `openPage`: closes the menu, then opens the item's page unless the rules say otherwise. */

@@ -14,10 +14,12 @@ function entry(adsoyad: string, mid = '1', id: unknown = adsoyad): DirectoryEntr
 }
 
 function sections(names: string[]): Array<[string, string[]]> {
-  return groupContacts(sortByName(names.map((n) => entry(n)), tr)).map((g) => [
-    g.letter,
-    g.contacts.map((c) => c.adsoyad),
-  ]);
+  return groupContacts(
+    sortByName(
+      names.map((n) => entry(n)),
+      tr,
+    ),
+  ).map((g) => [g.letter, g.contacts.map((c) => c.adsoyad)]);
 }
 
 describe('directory entries', () => {
@@ -43,20 +45,29 @@ describe('member-number order', () => {
   const mids = (entries: DirectoryEntry[]) => sortByMemberNumber(entries, tr).map((e) => e.mid);
 
   it('compares member numbers as numbers', () => {
-    expect(mids([entry('a', '120'), entry('b', '7'), entry('c', '10'), entry('d', '9')])).toEqual(['7', '9', '10', '120']);
+    expect(mids([entry('a', '120'), entry('b', '7'), entry('c', '10'), entry('d', '9')])).toEqual([
+      '7',
+      '9',
+      '10',
+      '120',
+    ]);
   });
 
   it('keeps numbers beyond the safe integer range and leading zeros in value order', () => {
-    expect(mids([entry('a', '90071992547409931'), entry('b', '90071992547409930'), entry('c', '008')])).toEqual([
-      '008',
-      '90071992547409930',
-      '90071992547409931',
-    ]);
+    expect(
+      mids([entry('a', '90071992547409931'), entry('b', '90071992547409930'), entry('c', '008')]),
+    ).toEqual(['008', '90071992547409930', '90071992547409931']);
   });
 
   it('puts non-numeric numbers after the numeric ones and missing numbers last, ties in source order', () => {
     const sorted = sortByMemberNumber(
-      [entry('x', ''), entry('y', 'B-2'), entry('first', '5'), entry('z', 'A-1'), entry('second', '5')],
+      [
+        entry('x', ''),
+        entry('y', 'B-2'),
+        entry('first', '5'),
+        entry('z', 'A-1'),
+        entry('second', '5'),
+      ],
       tr,
     );
     expect(sorted.map((e) => e.adsoyad)).toEqual(['first', 'second', 'z', 'y', 'x']);
@@ -71,7 +82,9 @@ describe('member-number order', () => {
 
 describe('alphabetical sections', () => {
   it('places Turkish initials in their own sections beside their base letters', () => {
-    expect(sections(['Şule Ak', 'Ceren Su', 'Zeki Öz', 'Çağla Er', 'Selin Ay', 'Deniz Ok'])).toEqual([
+    expect(
+      sections(['Şule Ak', 'Ceren Su', 'Zeki Öz', 'Çağla Er', 'Selin Ay', 'Deniz Ok']),
+    ).toEqual([
       ['C', ['Ceren Su']],
       ['Ç', ['Çağla Er']],
       ['D', ['Deniz Ok']],
@@ -82,12 +95,21 @@ describe('alphabetical sections', () => {
   });
 
   it('keeps dotless and dotted I apart as Turkish orders them', () => {
-    expect(sections(['İpek', 'Irmak', 'Hale', 'Jale']).map(([letter]) => letter)).toEqual(['H', 'I', 'İ', 'J']);
+    expect(sections(['İpek', 'Irmak', 'Hale', 'Jale']).map(([letter]) => letter)).toEqual([
+      'H',
+      'I',
+      'İ',
+      'J',
+    ]);
   });
 
   it('separates initials that differ only in case, even when the order interleaves them', () => {
     // Case is a tertiary difference: "ada", "Ada" and "adb" sort a, A, a.
-    expect(groupContacts([entry('ada'), entry('Ada'), entry('adb')]).map((g) => g.letter)).toEqual(['a', 'A', 'a']);
+    expect(groupContacts([entry('ada'), entry('Ada'), entry('adb')]).map((g) => g.letter)).toEqual([
+      'a',
+      'A',
+      'a',
+    ]);
     expect(sections(['Ali', 'ayla']).map(([letter]) => letter)).toEqual(['A', 'a']);
   });
 

@@ -46,14 +46,17 @@ export function deviceCollator(languages: readonly string[] = navigatorLanguages
 }
 
 function navigatorLanguages(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language];
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 }
 
 /**
  * Ascending by member number compared as numbers (9 before 10). Numbers that are not plain
  * digits follow in text order, entries without one come last; ties keep the source order.
  */
-export function sortByMemberNumber(entries: readonly DirectoryEntry[], collator: Intl.Collator): DirectoryEntry[] {
+export function sortByMemberNumber(
+  entries: readonly DirectoryEntry[],
+  collator: Intl.Collator,
+): DirectoryEntry[] {
   return [...entries].sort((a, b) => {
     const rankA = numberRank(a.mid);
     const rankB = numberRank(b.mid);
@@ -81,9 +84,13 @@ function compareDigits(a: string, b: string): number {
 }
 
 /** Ascending by name in the collator's order; names that could not be deciphered come last. */
-export function sortByName(entries: readonly DirectoryEntry[], collator: Intl.Collator): DirectoryEntry[] {
+export function sortByName(
+  entries: readonly DirectoryEntry[],
+  collator: Intl.Collator,
+): DirectoryEntry[] {
   return [...entries].sort((a, b) => {
-    if (a.adsoyad === '' || b.adsoyad === '') return Number(a.adsoyad === '') - Number(b.adsoyad === '');
+    if (a.adsoyad === '' || b.adsoyad === '')
+      return Number(a.adsoyad === '') - Number(b.adsoyad === '');
     return collator.compare(a.adsoyad, b.adsoyad);
   });
 }

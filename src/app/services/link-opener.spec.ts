@@ -26,14 +26,19 @@ describe('openableAddress', () => {
     expect(openableAddress(link)).toBeUndefined();
   });
 
-  it.each([[null], [undefined], [42], [{ href: 'https://x.example' }]])('refuses the non-text %j', (link) => {
-    expect(openableAddress(link)).toBeUndefined();
-  });
+  it.each([[null], [undefined], [42], [{ href: 'https://x.example' }]])(
+    'refuses the non-text %j',
+    (link) => {
+      expect(openableAddress(link)).toBeUndefined();
+    },
+  );
 });
 
 describe('LinkOpener', () => {
   function setUp(open: (address: string) => Promise<void>) {
-    TestBed.configureTestingModule({ providers: [{ provide: ExternalBrowser, useValue: { open } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ExternalBrowser, useValue: { open } }],
+    });
     return TestBed.inject(LinkOpener);
   }
 

@@ -17,7 +17,9 @@ describe('SessionEnder', () => {
       set: vi.fn(),
       get: vi.fn(),
     };
-    const navigation = { setRoot: vi.fn(async (page: string) => void journal.push(`root ${page}`)) };
+    const navigation = {
+      setRoot: vi.fn(async (page: string) => void journal.push(`root ${page}`)),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: StoredValues, useValue: storedValues },
@@ -32,7 +34,11 @@ describe('SessionEnder', () => {
     releaseRemovals();
     await done;
 
-    expect(journal.slice(0, 3).sort()).toEqual(['remove jwt', 'remove password', 'remove username']);
+    expect(journal.slice(0, 3).sort()).toEqual([
+      'remove jwt',
+      'remove password',
+      'remove username',
+    ]);
     expect(journal[3]).toBe('root HomePage');
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(storedValues.set).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -62,7 +62,7 @@ export class HomePage {
   private readonly uuid = signal('');
   protected readonly forgotpasslabel = signal<string>(forgotPasswordLabel);
   protected readonly screenWidth = signal(0);
-  protected readonly compact = () => this.screenWidth() > 0 && isCompactScreen(this.screenWidth());
+  protected readonly compact = computed(() => this.screenWidth() > 0 && isCompactScreen(this.screenWidth()));
 
   private signingIn = false;
 

@@ -28,7 +28,19 @@ import { slidesFrom } from './slides';
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonIcon, IonContent, IonGrid, IonRow, IonCol, SlideShow],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SlideShow,
+  ],
 })
 export class Landing {
   private readonly navigation = inject(Navigation);

@@ -2,10 +2,17 @@ import { TestBed } from '@angular/core/testing';
 
 import { PlatformInfo } from '../../platform/platform-info';
 import { Push, type PushHandlers } from '../../platform/push/push.port';
-import { ClubRequest, type ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
+import {
+  ClubRequest,
+  type ClubOutcome,
+  type ClubRequestOptions,
+} from '../../services/club-request';
 import { PushRegistration } from './push-registration';
 
-function setUp(platform: { phone: boolean; name: string }, outcome: ClubOutcome = { kind: 'data', value: 1 }) {
+function setUp(
+  platform: { phone: boolean; name: string },
+  outcome: ClubOutcome = { kind: 'data', value: 1 },
+) {
   let handlers: PushHandlers | undefined;
   const start = vi.fn(async (h: PushHandlers) => {
     handlers = h;
@@ -15,7 +22,10 @@ function setUp(platform: { phone: boolean; name: string }, outcome: ClubOutcome 
     providers: [
       { provide: Push, useValue: { start } },
       { provide: ClubRequest, useValue: { send } },
-      { provide: PlatformInfo, useValue: { isPhone: () => platform.phone, name: () => platform.name } },
+      {
+        provide: PlatformInfo,
+        useValue: { isPhone: () => platform.phone, name: () => platform.name },
+      },
     ],
   });
   const registration = TestBed.inject(PushRegistration);
@@ -38,33 +48,37 @@ describe('PushRegistration', () => {
   it.each([
     ['android', 'android'],
     ['ios', 'ios'],
-  ])('posts the token on %s without an indicator, skipping a lost session', async (name, platformField) => {
-    const { registration, send, handlers } = setUp({ phone: true, name });
-    registration.startOnPhone();
-    await vi.waitFor(() => expect(handlers()).toBeDefined());
-    handlers().registered('tok-123');
-    await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
-    expect(send.mock.calls[0][0]).toEqual({
-      endpoint: 'push',
-      loading: null,
-      onExpired: 'skip',
-      fields: [
-        ['pushToken', 'tok-123'],
-        ['platform', platformField],
-      ],
-    });
-  });
-
-  it.each<ClubOutcome>([{ kind: 'null' }, { kind: 'failure', reason: 'network' }, { kind: 'signed-out' }])(
-    'only logs the outcome %j',
-    async (outcome) => {
-      const { registration, send, handlers } = setUp({ phone: true, name: 'android' }, outcome);
-      await registration.initPush();
-      handlers().registered('tok');
+  ])(
+    'posts the token on %s without an indicator, skipping a lost session',
+    async (name, platformField) => {
+      const { registration, send, handlers } = setUp({ phone: true, name });
+      registration.startOnPhone();
+      await vi.waitFor(() => expect(handlers()).toBeDefined());
+      handlers().registered('tok-123');
       await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
-      await vi.waitFor(() => expect(console.info).toHaveBeenCalled());
+      expect(send.mock.calls[0][0]).toEqual({
+        endpoint: 'push',
+        loading: null,
+        onExpired: 'skip',
+        fields: [
+          ['pushToken', 'tok-123'],
+          ['platform', platformField],
+        ],
+      });
     },
   );
+
+  it.each<ClubOutcome>([
+    { kind: 'null' },
+    { kind: 'failure', reason: 'network' },
+    { kind: 'signed-out' },
+  ])('only logs the outcome %j', async (outcome) => {
+    const { registration, send, handlers } = setUp({ phone: true, name: 'android' }, outcome);
+    await registration.initPush();
+    handlers().registered('tok');
+    await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(console.info).toHaveBeenCalled());
+  });
 
   it('survives a push facility that fails to start', async () => {
     const { registration, start } = setUp({ phone: true, name: 'ios' });

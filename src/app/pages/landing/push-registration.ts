@@ -22,7 +22,9 @@ export class PushRegistration {
     try {
       await this.push.start({
         registered: (token) => {
-          this.sendToken(token).catch((error) => console.warn('Push token registration failed', error));
+          this.sendToken(token).catch((error) =>
+            console.warn('Push token registration failed', error),
+          );
         },
         received: (notification) => console.info('Push notification received', notification),
         failed: (error) => console.warn('Push registration error', error),
@@ -43,6 +45,9 @@ export class PushRegistration {
         ['platform', pushPlatformName(this.platformInfo.name())],
       ],
     });
-    console.info('Push token registration:', outcome.kind === 'failure' ? `failed (${outcome.reason})` : outcome.kind);
+    console.info(
+      'Push token registration:',
+      outcome.kind === 'failure' ? `failed (${outcome.reason})` : outcome.kind,
+    );
   }
 }

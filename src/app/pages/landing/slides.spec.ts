@@ -9,11 +9,16 @@ describe('slidesFrom', () => {
     expect(slidesFrom(stored)).toEqual(stored);
   });
 
-  it.each([[undefined], [null], [[]], [''], [{ image: 'x', link: 'y' }]])('shows no slider for %j', (stored) => {
-    expect(slidesFrom(stored)).toEqual([]);
-  });
+  it.each([[undefined], [null], [[]], [''], [{ image: 'x', link: 'y' }]])(
+    'shows no slider for %j',
+    (stored) => {
+      expect(slidesFrom(stored)).toEqual([]);
+    },
+  );
 
   it('drops entries that are not slide records', () => {
-    expect(slidesFrom([null, 'x', { link: 'https://a.example' }, { image: 'i.jpg', link: 'l' }])).toEqual([{ image: 'i.jpg', link: 'l' }]);
+    expect(
+      slidesFrom([null, 'x', { link: 'https://a.example' }, { image: 'i.jpg', link: 'l' }]),
+    ).toEqual([{ image: 'i.jpg', link: 'l' }]);
   });
 });

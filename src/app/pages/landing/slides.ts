@@ -5,6 +5,8 @@ export function slidesFrom(stored: unknown): Slide[] {
   if (!Array.isArray(stored)) return [];
   return stored.filter(
     (slide): slide is Slide =>
-      typeof slide === 'object' && slide !== null && typeof (slide as Partial<Slide>).image === 'string',
+      typeof slide === 'object' &&
+      slide !== null &&
+      typeof (slide as Partial<Slide>).image === 'string',
   );
 }

@@ -21,7 +21,11 @@ describe('eventResponseFields', () => {
 });
 
 describe('afterAnswer', () => {
-  const successes: ClubOutcome[] = [{ kind: 'null' }, { kind: 'empty', value: [] }, { kind: 'data', value: { ok: 1 } }];
+  const successes: ClubOutcome[] = [
+    { kind: 'null' },
+    { kind: 'empty', value: [] },
+    { kind: 'data', value: { ok: 1 } },
+  ];
 
   it.each(successes)('removes only the answered invitation on a %j answer', (outcome) => {
     expect(afterAnswer(two, 12, outcome)).toEqual({ events: [two[1]], allAnswered: false });
@@ -29,7 +33,10 @@ describe('afterAnswer', () => {
 
   it('hands over to the directory once the last invitation is answered', () => {
     const afterFirst = afterAnswer(two, 12, { kind: 'null' })!;
-    expect(afterAnswer(afterFirst.events, 13, { kind: 'data', value: true })).toEqual({ events: [], allAnswered: true });
+    expect(afterAnswer(afterFirst.events, 13, { kind: 'data', value: true })).toEqual({
+      events: [],
+      allAnswered: true,
+    });
   });
 
   it('removes every invitation with the answered id', () => {
@@ -55,7 +62,10 @@ describe('invitationsOf', () => {
     expect(events).not.toBe(two);
   });
 
-  it.each([[undefined], [{}], [{ events: null }], [{ events: {} }]])('finds none in %j', (answer) => {
-    expect(invitationsOf(answer)).toEqual([]);
-  });
+  it.each([[undefined], [{}], [{ events: null }], [{ events: {} }]])(
+    'finds none in %j',
+    (answer) => {
+      expect(invitationsOf(answer)).toEqual([]);
+    },
+  );
 });

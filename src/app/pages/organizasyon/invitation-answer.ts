@@ -2,7 +2,10 @@ import type { ClubOutcome } from '../../services/club-request';
 import type { EventInvitation } from '../../services/login-answer';
 
 /** Body fields after `jwt` for an answer to invitation `eventId`. */
-export function eventResponseFields(eventId: EventInvitation['id'], attends: boolean): ReadonlyArray<readonly [string, string]> {
+export function eventResponseFields(
+  eventId: EventInvitation['id'],
+  attends: boolean,
+): ReadonlyArray<readonly [string, string]> {
   return [
     ['eventId', String(eventId)],
     ['response', attends ? 'true' : 'false'],

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ClubRequest, type ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
+import {
+  ClubRequest,
+  type ClubOutcome,
+  type ClubRequestOptions,
+} from '../../services/club-request';
 import type { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Organizasyon } from './organizasyon.page';
@@ -34,7 +38,10 @@ describe('Organizasyon', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('answers both invitations and then makes the directory the root with the login answer', async () => {
-    const { page, send, navigation, loginResponse } = setUp([{ kind: 'null' }, { kind: 'data', value: 1 }]);
+    const { page, send, navigation, loginResponse } = setUp([
+      { kind: 'null' },
+      { kind: 'data', value: 1 },
+    ]);
 
     await page.postResponse(true, 12);
     expect(send.mock.calls[0][0]).toMatchObject({

@@ -27,14 +27,25 @@ interface OrganizasyonParams {
   templateUrl: './organizasyon.page.html',
   styleUrl: './organizasyon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class Organizasyon {
   private readonly navigation = inject(Navigation);
   private readonly clubRequest = inject(ClubRequest);
   // The held answer stands in when the page was opened without its parameter (e.g. after a reload).
   private readonly loginResponse =
-    this.navigation.params<OrganizasyonParams>()?.loginResponse ?? inject(Shareprovider).getLoginResponse();
+    this.navigation.params<OrganizasyonParams>()?.loginResponse ??
+    inject(Shareprovider).getLoginResponse();
 
   protected readonly events = signal<EventInvitation[]>(invitationsOf(this.loginResponse));
 
@@ -52,6 +63,7 @@ export class Organizasyon {
     const next = afterAnswer(this.events(), eventId, outcome);
     if (next === undefined) return;
     this.events.set(next.events);
-    if (next.allAnswered) await this.navigation.setRoot('Rehber', { loginResponse: this.loginResponse });
+    if (next.allAnswered)
+      await this.navigation.setRoot('Rehber', { loginResponse: this.loginResponse });
   }
 }

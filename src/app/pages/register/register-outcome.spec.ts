@@ -25,7 +25,13 @@ describe('registerOutcome', () => {
 
 describe('registerFields', () => {
   it('sends name, e-mail, phone and profession in order, never the password', () => {
-    const fields = registerFields({ username: 'Ali & Veli', email: 'a@b.example', tel: '+90 555', meslek: 'Mimar', sifre: 'gizli' });
+    const fields = registerFields({
+      username: 'Ali & Veli',
+      email: 'a@b.example',
+      tel: '+90 555',
+      meslek: 'Mimar',
+      sifre: 'gizli',
+    });
     expect(fields).toEqual([
       ['username', 'Ali & Veli'],
       ['email', 'a@b.example'],

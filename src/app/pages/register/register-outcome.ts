@@ -3,7 +3,8 @@ import type { ClubOutcome } from '../../services/club-request';
 /** How long the membership application waits for the server. */
 export const REGISTER_TIMEOUT_MS = 15_000;
 
-export type RegisterOutcome = { readonly kind: 'toast'; readonly message: string } | { readonly kind: 'received' };
+export type RegisterOutcome =
+  { readonly kind: 'toast'; readonly message: string } | { readonly kind: 'received' };
 
 /** The application's answer to the server's outcome; every outcome gets one. */
 export function registerOutcome(outcome: ClubOutcome): RegisterOutcome {
@@ -17,7 +18,10 @@ export function registerOutcome(outcome: ClubOutcome): RegisterOutcome {
     case 'failure':
       return {
         kind: 'toast',
-        message: outcome.reason === 'timeout' ? 'Connection timeout, please try again later' : 'Connection error',
+        message:
+          outcome.reason === 'timeout'
+            ? 'Connection timeout, please try again later'
+            : 'Connection error',
       };
     case 'signed-out':
       // Cannot happen without a token; answered like any other failure rather than silently.

@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { ClubRequest, type ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
+import {
+  ClubRequest,
+  type ClubOutcome,
+  type ClubRequestOptions,
+} from '../../services/club-request';
 import { Navigation } from '../../services/navigation';
 import { Toasts } from '../../services/toasts';
 import { RegisterPage } from './register.page';

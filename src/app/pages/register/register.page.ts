@@ -9,7 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ClubRequest } from '../../services/club-request';
 import { Navigation } from '../../services/navigation';
 import { Toasts } from '../../services/toasts';
-import { emptyRegisterData, REGISTER_TIMEOUT_MS, RegisterData, registerFields, registerOutcome } from './register-outcome';
+import {
+  emptyRegisterData,
+  REGISTER_TIMEOUT_MS,
+  RegisterData,
+  registerFields,
+  registerOutcome,
+} from './register-outcome';
 
 /** Membership application of a visitor; the server answers the applicant later by e-mail. */
 @Component({

@@ -18,7 +18,9 @@ interface PageView {
 }
 
 /** Fields are "enc:" + plain text; anything else cannot be deciphered. */
-const fakeCrypt = { decrypt: (field: string) => (field.startsWith('enc:') ? field.slice(4) : undefined) };
+const fakeCrypt = {
+  decrypt: (field: string) => (field.startsWith('enc:') ? field.slice(4) : undefined),
+};
 
 function setUp(uyeler: LoginAnswer['uyeler'] | undefined) {
   const push = vi.fn(async () => {});
@@ -34,6 +36,10 @@ function setUp(uyeler: LoginAnswer['uyeler'] | undefined) {
 }
 
 describe('Rehber', () => {
+  // The name order follows the device's locale; this device speaks Turkish.
+  beforeEach(() => vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['tr-TR']));
+  afterEach(() => vi.restoreAllMocks());
+
   it('builds both views from the held login answer, unreadable names last without a heading', () => {
     const { page } = setUp([
       { id: 1, adsoyad: 'enc:Şahin Er', urno: 'enc:120' },

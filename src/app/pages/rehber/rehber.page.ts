@@ -65,7 +65,9 @@ export class Rehber {
 
   constructor() {
     // The list comes with the login answer; no request, built once per page.
-    const entries = buildEntries(this.shareprovider.getLoginResponse()?.uyeler, (field) => this.crypt.decrypt(field));
+    const entries = buildEntries(this.shareprovider.getLoginResponse()?.uyeler, (field) =>
+      this.crypt.decrypt(field),
+    );
     const collator = deviceCollator();
     this.contactsMatSort.set(sortByMemberNumber(entries, collator));
     this.groupedContacts.set(groupContacts(sortByName(entries, collator)));

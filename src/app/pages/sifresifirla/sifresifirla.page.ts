@@ -21,7 +21,19 @@ import { resetOutcome } from './reset-outcome';
   templateUrl: './sifresifirla.page.html',
   styleUrl: './sifresifirla.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
 export class Sifresifirla {
   private readonly clubRequest = inject(ClubRequest);

@@ -6,5 +6,8 @@ import { Dialler } from './dialler.port';
 import { WebDialler } from './dialler.web';
 
 export function provideDialler(): Provider {
-  return { provide: Dialler, useClass: Capacitor.isNativePlatform() ? CapacitorDialler : WebDialler };
+  return {
+    provide: Dialler,
+    useClass: Capacitor.isNativePlatform() ? CapacitorDialler : WebDialler,
+  };
 }

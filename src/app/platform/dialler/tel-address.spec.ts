@@ -9,6 +9,8 @@ describe('contact addresses', () => {
 
   it('builds a mailto address that keeps "@" but encodes URI delimiters', () => {
     expect(mailtoAddress(['iletisim@dorvale.example'])).toBe('mailto:iletisim@dorvale.example');
-    expect(mailtoAddress(['a@b.example?cc=evil@x.example'])).toBe('mailto:a@b.example%3Fcc%3Devil@x.example');
+    expect(mailtoAddress(['a@b.example?cc=evil@x.example'])).toBe(
+      'mailto:a@b.example%3Fcc%3Devil@x.example',
+    );
   });
 });

@@ -26,7 +26,9 @@ export class CapacitorPush extends Push {
       PushNotifications.addListener('registration', (token) => {
         if (Capacitor.getPlatform() === 'ios') {
           // Clears the icon badge; the plugin allows this only once registration has happened.
-          PushNotifications.removeAllDeliveredNotifications().catch((error) => handlers.failed(error));
+          PushNotifications.removeAllDeliveredNotifications().catch((error) =>
+            handlers.failed(error),
+          );
         }
         handlers.registered(token.value);
       }),

@@ -1,0 +1,81 @@
+import { ClubOutcome } from '../../services/club-request';
+import {
+  asksForFingerprint,
+  blockedSignInMessage,
+  entryPath,
+  hasOpenInvitations,
+  isCompactScreen,
+  isFirstStart,
+  messages,
+  signInResult,
+} from './sign-in-decisions';
+
+const answer = { jwt: 'a.b.c', key: 'k', menu: [], events: [], reklam: [], myself: 1, cid: 1, uyeler: [] };
+
+describe('sign-in decisions', () => {
+  it.each([
+    [undefined, 'fingerprint'],
+    [null, 'fingerprint'],
+    ['', 'fingerprint'],
+    ['uye@dorvale.example', 'stored-credentials'],
+  ])('stored username %j takes the %s path', (stored, path) => {
+    expect(entryPath(stored)).toBe(path);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [true, false],
+    [undefined, false],
+  ])('stored touch %j asks for a fingerprint: %s', (stored, asks) => {
+    expect(asksForFingerprint(stored)).toBe(asks);
+  });
+
+  it.each([
+    [undefined, true],
+    ['true', true],
+    [false, true],
+    ['false', false],
+  ])('stored fistInstall %j is a first start: %s', (stored, first) => {
+    expect(isFirstStart(stored)).toBe(first);
+  });
+
+  it.each([
+    ['only an e-mail address', { username: 'a@b.c', password: '', touch: false }, '', messages.typeCredentials],
+    ['only a password', { username: '', password: 'x', touch: false }, '', messages.typeCredentials],
+    ['both typed', { username: 'a@b.c', password: 'x', touch: false }, '', undefined],
+    ['empty form with the installation id', { username: '', password: '', touch: true }, 'ab12', undefined],
+  ])('%s', (_case, loginData, uuid, expected) => {
+    expect(blockedSignInMessage(loginData, uuid)).toBe(expected);
+  });
+
+  it.each<[string, ClubOutcome, string, ReturnType<typeof signInResult>]>([
+    ['null answer', { kind: 'null' }, '', { kind: 'refused', message: messages.wrongCredentials }],
+    ['empty answer without id', { kind: 'empty', value: [] }, '', { kind: 'refused', message: messages.wrongCredentials }],
+    ['empty answer with id', { kind: 'empty', value: '' }, 'ab12', { kind: 'refused', message: messages.fingerprintNotLinked }],
+    ['time-out', { kind: 'failure', reason: 'timeout' }, '', { kind: 'refused', message: messages.wrongCredentials }],
+    ['error status', { kind: 'failure', reason: 'status' }, 'ab12', { kind: 'refused', message: messages.wrongCredentials }],
+    ['a record without a token', { kind: 'data', value: { ok: true } }, '', { kind: 'refused', message: messages.wrongCredentials }],
+    ['a login answer', { kind: 'data', value: answer }, '', { kind: 'signed-in', answer }],
+  ])('%s', (_case, outcome, uuid, expected) => {
+    expect(signInResult(outcome, uuid)).toEqual(expected);
+  });
+
+  it.each([
+    [[], false],
+    [{}, false],
+    [undefined, false],
+    [null, false],
+    [[{ id: 1, date: '1 Ocak', question: 'Gelecek misiniz?' }], true],
+    [{ 0: { id: 1 } }, true],
+  ])('events %j are open invitations: %s', (events, open) => {
+    expect(hasOpenInvitations(events)).toBe(open);
+  });
+
+  it.each([
+    [320, true],
+    [321, false],
+  ])('a screen width of %i is compact: %s', (width, compact) => {
+    expect(isCompactScreen(width)).toBe(compact);
+  });
+});

@@ -1,0 +1,23 @@
+import { isPlainSvg } from './trusted-types';
+
+function body(markup: string): Element {
+  const doc = document.implementation.createHTMLDocument('');
+  doc.body.innerHTML = markup;
+  return doc.body;
+}
+
+describe('isPlainSvg', () => {
+  it.each([
+    ['an icon', "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1 1'/></svg>", true],
+    ['an icon with a title', '<svg viewBox="0 0 1 1"><title>x</title><circle r="1"/></svg>', true],
+    ['a script inside', '<svg><script>alert(1)</script></svg>', false],
+    ['an event handler', '<svg onload="alert(1)"><path/></svg>', false],
+    ['a script address', '<svg><a href="javascript:alert(1)"><path/></a></svg>', false],
+    ['foreign HTML content', '<svg><foreignObject><img src=x></foreignObject></svg>', false],
+    ['plain HTML', '<img src=x onerror=alert(1)>', false],
+    ['two icons', '<svg></svg><svg></svg>', false],
+    ['nothing', '', false],
+  ])('%s: %s', (_case, markup, expected) => {
+    expect(isPlainSvg(body(markup))).toBe(expected);
+  });
+});
