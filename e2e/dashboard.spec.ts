@@ -1,19 +1,16 @@
 // The dashboard after sign-in: slides that open outside the app, shortcuts, and the two ways of signing out.
 import type { Page } from '@playwright/test';
-import { openApp, signInForm, typeSignIn } from './harness/app';
+import {
+  expectPage,
+  openApp,
+  openMenu,
+  signIn,
+  signInForm,
+  storedValue,
+  typeSignIn,
+} from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
-
-/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
-async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
-}
-
-async function signInAs(page: Page, email: string, landsOn = 'landing'): Promise<void> {
-  await openApp(page);
-  await typeSignIn(page, email);
-  await expectOn(page, landsOn);
-}
 
 /** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
 const AUTOMATIC_SIGN_IN_WINDOW_MS = 1500;
@@ -22,15 +19,24 @@ function landing(page: Page) {
   return page.locator('app-landing');
 }
 
+/** The stored values that sign-out leaves alone. */
+async function keptValues(page: Page): Promise<Record<string, unknown>> {
+  const kept: Record<string, unknown> = {};
+  for (const key of ['touch', 'fistInstall', 'myself', 'cid', 'reklam'])
+    kept[key] = await storedValue(page, key);
+  expect(kept['reklam']).toHaveLength(3);
+  return kept;
+}
+
 async function expectSignInScreenStays(
   page: Page,
   loginCallsBefore: number,
   calls: () => number,
 ): Promise<void> {
-  await expectOn(page, 'home');
+  await expectPage(page, 'home');
   await expect(signInForm(page).submit).toBeVisible();
   await page.waitForTimeout(AUTOMATIC_SIGN_IN_WINDOW_MS);
-  await expectOn(page, 'home');
+  await expectPage(page, 'home');
   expect(calls()).toBe(loginCallsBefore);
 }
 
@@ -40,12 +46,17 @@ test.describe('dashboard', () => {
     page,
     traffic,
   }) => {
-    await signInAs(page, DEMO_MEMBERS.member);
+    await signIn(page, DEMO_MEMBERS.member);
     const dashboard = landing(page);
     for (const text of ['Rehber', 'Ajanda', 'Duyurular', 'Ocakbaşı', 'Bülten']) {
       await expect(dashboard.getByRole('button', { name: text })).toBeVisible();
     }
-    await expect(dashboard.locator('img.term')).toHaveJSProperty('complete', true);
+    // A broken picture is "complete" too; only a decoded one has a width.
+    await expect
+      .poll(() =>
+        dashboard.locator('img.term').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(dashboard.locator('swiper-slide img')).toHaveCount(3);
     expect(traffic.to('/api/push')).toHaveLength(0);
     expect(club.query('SELECT COUNT(*) AS n FROM push_registrations')).toEqual([{ n: 0 }]);
@@ -56,7 +67,7 @@ test.describe('dashboard', () => {
     await context.route('https://dorvale.example/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Dorvale</title>' }),
     );
-    await signInAs(page, DEMO_MEMBERS.member);
+    await signIn(page, DEMO_MEMBERS.member);
     const links = club
       .query<{ link: string }>('SELECT link FROM slides ORDER BY position, id')
       .map((s) => s.link);
@@ -69,20 +80,20 @@ test.describe('dashboard', () => {
     await outside.waitForLoadState();
     expect(links).toContain(outside.url());
     // The app itself stays on the dashboard.
-    await expectOn(page, 'landing');
+    await expectPage(page, 'landing');
     expect(context.pages()).toHaveLength(2);
   });
 
   test('the "Rehber" shortcut opens the directory above the dashboard', async ({ club, page }) => {
-    await signInAs(page, DEMO_MEMBERS.member);
+    await signIn(page, DEMO_MEMBERS.member);
     await landing(page).getByRole('button', { name: 'Rehber' }).click();
-    await expectOn(page, 'rehber');
+    await expectPage(page, 'rehber');
     const names = page.locator('app-rehber ion-item ion-label');
     await expect(names.first()).toBeVisible();
     const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
     await expect(names).toHaveCount(n);
     await page.locator('app-rehber ion-back-button').click();
-    await expectOn(page, 'landing');
+    await expectPage(page, 'landing');
   });
 });
 
@@ -93,11 +104,15 @@ test.describe('sign-out', () => {
     traffic,
   }) => {
     void club;
-    await signInAs(page, DEMO_MEMBERS.member);
+    await signIn(page, DEMO_MEMBERS.member);
+    const kept = await keptValues(page);
     await landing(page).getByRole('button', { name: 'Çıkış' }).click();
     const logins = () => traffic.to('/api/login').length;
     const before = logins();
     await expectSignInScreenStays(page, before, logins);
+    // Only the credentials and the token go; the flags and the slides stay.
+    for (const key of ['username', 'jwt']) expect(await storedValue(page, key)).toBeUndefined();
+    expect(await keptValues(page)).toEqual(kept);
 
     await page.reload();
     await expectSignInScreenStays(page, before, logins);
@@ -105,15 +120,15 @@ test.describe('sign-out', () => {
 
     // Typing signs in again as usual.
     await typeSignIn(page, DEMO_MEMBERS.member);
-    await expectOn(page, 'landing');
+    await expectPage(page, 'landing');
   });
 
   test('"Sonlandır" in the settings does the same', async ({ club, page, traffic }) => {
     void club;
-    await signInAs(page, DEMO_MEMBERS.member);
-    await landing(page).getByRole('button', { name: 'Menü' }).click();
+    await signIn(page, DEMO_MEMBERS.member);
+    await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
-    await expectOn(page, 'ayarlar');
+    await expectPage(page, 'ayarlar');
     const settings = page.locator('app-ayarlar');
     await expect(settings.getByText('Oturumu Sonlandır')).toBeVisible();
     await settings.getByRole('button', { name: 'Sonlandır', exact: true }).click();

@@ -1,20 +1,8 @@
 // Open invitations right after sign-in: answered one by one, then the directory takes over.
-import type { Page } from '@playwright/test';
 import { CLUB_URL } from './harness/addresses';
-import { expectNoLoadingIndicator, openApp, typeSignIn } from './harness/app';
+import { expectNoLoadingIndicator, expectPage, signIn } from './harness/app';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
-
-/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
-async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
-}
-
-async function signInAs(page: Page, email: string, landsOn = 'landing'): Promise<void> {
-  await openApp(page);
-  await typeSignIn(page, email);
-  await expectOn(page, landsOn);
-}
 
 test('a member with two open invitations answers both and arrives at the directory', async ({
   club,
@@ -31,7 +19,7 @@ test('a member with two open invitations answers both and arrives at the directo
   const open = invitations().filter((i) => i.response === null);
   expect(open).toHaveLength(2);
 
-  await signInAs(page, DEMO_MEMBERS.invited, 'organizasyon');
+  await signIn(page, DEMO_MEMBERS.invited, { landsOn: 'organizasyon' });
   const screen = page.locator('app-organizasyon');
   const cards = screen.locator('ion-card');
   await expect(cards).toHaveCount(2);
@@ -39,10 +27,10 @@ test('a member with two open invitations answers both and arrives at the directo
   await cards.first().getByRole('button', { name: 'Katılacağım' }).click();
   await expect(cards).toHaveCount(1);
   await expectNoLoadingIndicator(page);
-  await expectOn(page, 'organizasyon');
+  await expectPage(page, 'organizasyon');
 
   await cards.first().getByRole('button', { name: 'Katılmayacağım' }).click();
-  await expectOn(page, 'rehber');
+  await expectPage(page, 'rehber');
 
   const answers = traffic.to('/api/eventResponse');
   expect(answers.map((call) => call.fields.map(([name]) => name))).toEqual([
@@ -78,9 +66,9 @@ test('the directory shows every member deciphered, by name in sections or by mem
   const members = club.query<{ full_name: string; member_no: string }>(
     'SELECT full_name, member_no FROM members',
   );
-  await signInAs(page, DEMO_MEMBERS.member);
+  await signIn(page, DEMO_MEMBERS.member);
   await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
-  await expectOn(page, 'rehber');
+  await expectPage(page, 'rehber');
   const directory = page.locator('app-rehber');
 
   const byName = [...members.map((m) => m.full_name)].sort(new Intl.Collator('tr-TR').compare);

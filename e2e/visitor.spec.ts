@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import {
   expectNoLoadingIndicator,
+  expectPage,
   expectToast,
   openApp,
   signInForm,
@@ -10,15 +11,10 @@ import {
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
-/** The page whose URL segment is shown; the URL may carry the navigation's matrix parameter ("#/landing;n=1"). */
-async function expectOn(page: Page, segment: string, timeout?: number): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#/${segment}(?:[;/?]|$)`), { timeout });
-}
-
 async function openPasswordReset(page: Page) {
   await openApp(page);
   await signInForm(page).forgotPassword.click();
-  await expectOn(page, 'sifresifirla');
+  await expectPage(page, 'sifresifirla');
   const screen = page.locator('app-sifresifirla');
   return {
     screen,
@@ -30,7 +26,7 @@ async function openPasswordReset(page: Page) {
 async function openApplication(page: Page) {
   await openApp(page);
   await signInForm(page).apply.click();
-  await expectOn(page, 'register');
+  await expectPage(page, 'register');
   const screen = page.locator('app-register');
   const field = (label: string) => screen.getByLabel(label, { exact: true });
   return {
@@ -100,7 +96,7 @@ test.describe('membership application', () => {
       'Kayıt başvurunuz alındı, en kısa zamanda size email ile bilgi vereceğiz.',
     );
     await alert.getByRole('button', { name: 'Tamam' }).click();
-    await expectOn(page, 'home');
+    await expectPage(page, 'home');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveJSProperty(
       'localName',
@@ -133,7 +129,7 @@ test.describe('membership application', () => {
     await expectToast(page, 'Username not available');
     await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'top');
     await expect(form.name).toHaveValue('Zaten Üye');
-    await expectOn(page, 'register');
+    await expectPage(page, 'register');
   });
 
   test('an unreachable server gives "Connection error"', async ({ club, page }) => {

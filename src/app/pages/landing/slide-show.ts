@@ -8,13 +8,24 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
 
 import { LinkOpener } from '../../services/link-opener';
 import type { Slide } from '../../services/login-answer';
 
 register();
+
+/** Pager dots inside the slider's shadow root (the core element ships no module styles). */
+const PAGER_STYLES = `
+  .swiper-pagination { position: absolute; bottom: 8px; left: 0; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet {
+    display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+    background: #000; opacity: 0.2; cursor: pointer;
+  }
+  .swiper-pagination-bullet-active { background: var(--swiper-theme-color); opacity: 1; }
+  .swiper-pagination-lock { display: none; }
+`;
 
 /** The dashboard's slides: advance every 5 s, loop, pager dots, centred; a tap opens the link outside the app. */
 @Component({
@@ -25,7 +36,7 @@ register();
     <swiper-container #slider init="false">
       @for (slide of slides(); track $index) {
         <swiper-slide>
-          <img class="slide" [src]="slide.image" alt="" (click)="openSlide(slide)" />
+          <img class="slide" [src]="slide.image" alt="Bağlantıyı tarayıcıda aç" (click)="openSlide(slide)" />
         </swiper-slide>
       }
     </swiper-container>
@@ -49,6 +60,9 @@ export class SlideShow {
     afterNextRender(() => {
       const element = this.slider().nativeElement;
       Object.assign(element, {
+        // Only the two modules in use, instead of the bundle with all of them.
+        modules: [Autoplay, Pagination],
+        injectStyles: [PAGER_STYLES],
         autoplay: { delay: 5000, disableOnInteraction: false },
         loop: true,
         pagination: { clickable: true },
