@@ -1,0 +1,5 @@
+package org.dorvale.lumena;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
