@@ -137,6 +137,22 @@ test.describe('typed sign-in', () => {
   });
 });
 
+test('a screen narrower than 321 points draws the sign-in block at 70 %', async ({ page }) => {
+  // The button's height does not depend on line wrapping, only on the drawing scale.
+  const buttonHeight = async (width: number) => {
+    await page.setViewportSize({ width, height: 700 });
+    await openApp(page);
+    await page.waitForTimeout(300);
+    const box = await signInForm(page).submit.boundingBox();
+    if (!box) throw new Error('"Giriş" not rendered');
+    return box.height;
+  };
+  const full = await buttonHeight(321);
+  const compact = await buttonHeight(320);
+  expect(compact / full).toBeGreaterThan(0.6);
+  expect(compact / full).toBeLessThan(0.8);
+});
+
 test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({ page, club, toasts }) => {
   test.setTimeout(60_000);
   await openApp(page);
@@ -266,6 +282,25 @@ test.describe('fingerprint sign-in', () => {
     ]);
     // A fingerprint sign-in leaves the empty address stored, so the next start asks for the finger again.
     await expect.poll(() => storedValue(page, 'username')).toBe('');
+  });
+
+  test('coming back from the password reset screen with "Geri" takes the fingerprint path again', async ({ page, club, traffic, fingerprint, toasts }) => {
+    await openApp(page, base);
+    await signInForm(page).fingerprintToggle.click();
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await expectPage(page, 'landing');
+    await signOut(page);
+    await toasts.expectShown(UNKNOWN_PHONE);
+    expect(traffic.to('/api/login')).toHaveLength(2);
+
+    await signInForm(page).forgotPassword.click();
+    await expectPage(page, 'sifresifirla');
+    await page.locator('ion-back-button').filter({ hasText: 'Geri' }).click();
+    await expectPage(page, 'home');
+    await expect.poll(() => traffic.to('/api/login').length).toBe(3);
+    expect(await fingerprint.credentials()).toHaveLength(1);
+    expect(field(traffic.to('/api/login')[2], 'username')).toBe('');
+    expect(field(traffic.to('/api/login')[2], 'touchId')).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('a failed fingerprint check shows "Parmak izi hatası" and sends nothing', async ({ page, club, traffic, fingerprint, toasts }) => {

@@ -38,7 +38,10 @@ function run(command, args, options = {}) {
 function listening(port) {
   return new Promise((done) => {
     const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => socket.destroy() || done(true));
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
+    });
     socket.once('error', () => done(false));
   });
 }

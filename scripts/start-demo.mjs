@@ -41,7 +41,8 @@ process.once('SIGTERM', () => stopAll(0));
 // The server seeds server/data on its first start; the web build runs meanwhile.
 const server = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(ROOT, 'server'),
-  env: { ...process.env, PORT: clubPort },
+  // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
+  env: { ...process.env, PORT: clubPort, CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl },
 });
 let serverGone = false;
 void exited(server).then((how) => {

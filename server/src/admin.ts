@@ -2,6 +2,7 @@ import { createInterface } from 'node:readline/promises';
 import { loadSettings } from './config.ts';
 import { memberByEmail } from './memberRecords.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
+import { pushSenderFor } from './push/sender.ts';
 import { endMemberSessions } from './session.ts';
 import { createContext } from './start.ts';
 
@@ -9,6 +10,8 @@ const USAGE = `Usage: npm run admin -w server -- <command>
   add-member <email> <member-no> <full name...> [--forum-level=1]   add a member; asks for the password
   set-password <email>                                               set a member's password; asks for it
   list-applications                                                  list membership applications
+  notify --title <title> --body <text> [--member <email>]...         send a push notification to every phone
+                                                                     (or those of the named members)
 The password is read from standard input, so it never shows in the process list or shell history.`;
 
 async function readPassword(): Promise<string> {
@@ -19,6 +22,42 @@ async function readPassword(): Promise<string> {
     throw new Error(`The password must have ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`);
   }
   return password;
+}
+
+const MAX_TITLE = 200;
+const MAX_BODY = 2000;
+
+/** Reads `--name value` and `--name=value` options; a name may repeat. */
+function options(args: string[], names: string[]): Map<string, string[]> {
+  const found = new Map<string, string[]>(names.map((n) => [n, []]));
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--([a-z-]+)(?:=(.*))?$/s.exec(args[i]!);
+    const name = match?.[1];
+    if (!name || !found.has(name)) throw new Error(USAGE);
+    const value = match[2] ?? args[++i];
+    if (value === undefined) throw new Error(`--${name} needs a value`);
+    found.get(name)!.push(value);
+  }
+  return found;
+}
+
+async function notify(ctx: ReturnType<typeof createContext>, args: string[]): Promise<void> {
+  const opts = options(args, ['title', 'body', 'member']);
+  const title = opts.get('title')!.join(' ').trim();
+  const body = opts.get('body')!.join(' ').trim();
+  if (!title || !body) throw new Error('notify needs --title and --body');
+  if (title.length > MAX_TITLE || body.length > MAX_BODY) {
+    throw new Error(`The title may have ${MAX_TITLE} characters, the body ${MAX_BODY}.`);
+  }
+  const memberIds = opts.get('member')!.map((email) => {
+    const member = memberByEmail(ctx, email);
+    if (!member) throw new Error(`No member with the e-mail address ${email}.`);
+    return member.id;
+  });
+  const sender = pushSenderFor(ctx, (line) => console.error(line));
+  if (!sender) throw new Error('Push sending is off: set CLUB_PUSH_CREDENTIALS to the push credentials file.');
+  const counts = await sender.send({ title, body }, memberIds.length > 0 ? memberIds : undefined);
+  console.log(`Sent ${counts.sent}, failed ${counts.failed}, removed ${counts.removed}, skipped ${counts.skipped}.`);
 }
 
 async function run(args: string[]): Promise<void> {
@@ -58,6 +97,9 @@ async function run(args: string[]): Promise<void> {
         else console.table(rows);
         break;
       }
+      case 'notify':
+        await notify(ctx, rest);
+        break;
       default:
         throw new Error(USAGE);
     }

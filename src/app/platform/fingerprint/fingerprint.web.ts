@@ -19,6 +19,7 @@ export class FingerprintWeb extends Fingerprint {
       return (
         typeof PublicKeyCredential !== 'undefined' &&
         window.isSecureContext &&
+        !isIpAddress(location.hostname) &&
         (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
       );
     } catch {
@@ -78,6 +79,11 @@ export class FingerprintWeb extends Fingerprint {
     if (!assertion) return false;
     return userVerified((assertion.response as AuthenticatorAssertionResponse).authenticatorData);
   }
+}
+
+/** WebAuthn refuses origins whose host is an IP address, so such an origin has no usable authenticator. */
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[') || hostname.includes(':');
 }
 
 /** The UV bit of the authenticator data flags (byte 32). */
