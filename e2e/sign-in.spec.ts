@@ -261,7 +261,9 @@ test.describe('fingerprint sign-in', () => {
     expect(phoneId).toMatch(/^[0-9a-f]{32}$/);
     await expectPage(page, 'home');
 
-    // Typing now sends the phone's id too, so the server learns it.
+    // Typing now sends the phone's id too, so the server learns it. (The screen ignores a tap while the
+    // refusal toast is still sliding in, so wait until it has, as a member reading it would.)
+    await toasts.expectPresented(UNKNOWN_PHONE);
     await typeSignIn(page, DEMO_MEMBERS.member);
     await expectPage(page, 'landing');
     expect(loginFields(traffic)[2]).toEqual([

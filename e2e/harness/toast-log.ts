@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 declare global {
   interface Window {
     __shownToasts?: string[];
+    __presentedToasts?: string[];
   }
 }
 
@@ -15,7 +16,14 @@ export class ToastLog {
   static async install(page: Page): Promise<ToastLog> {
     await page.addInitScript(() => {
       const shown: string[] = [];
+      const presented: string[] = [];
       window.__shownToasts = shown;
+      window.__presentedToasts = presented;
+      // Ionic fires this on the toast once its entrance animation has finished.
+      document.addEventListener('ionToastDidPresent', (event) => {
+        const message = (event.target as HTMLElement & { message?: unknown }).message;
+        presented.push(typeof message === 'string' ? message : '');
+      });
       new MutationObserver((mutations) => {
         for (const mutation of mutations) {
           for (const node of mutation.addedNodes) {
@@ -33,6 +41,13 @@ export class ToastLog {
   /** Messages shown since the page was last loaded, oldest first. */
   async messages(): Promise<string[]> {
     return this.page.evaluate(() => [...(window.__shownToasts ?? [])]);
+  }
+
+  /** Waits until a toast with this message has finished sliding in (the screen is idle again). */
+  async expectPresented(message: string, timeout?: number): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => [...(window.__presentedToasts ?? [])]), { timeout, message: `toast "${message}" presented` })
+      .toContain(message);
   }
 
   /** Waits until a toast with this exact message has been shown. */

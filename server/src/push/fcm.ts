@@ -8,6 +8,12 @@ const ASSERTION_LIFETIME_SECONDS = 3600;
 const RENEW_MARGIN_MS = 5 * 60 * 1000;
 const REQUEST_TIMEOUT_MS = 15_000;
 
+/** fetch hides the socket error (ECONNREFUSED and the like) in its cause. */
+function networkFault(err: unknown): string {
+  const e = err as { name?: string; cause?: { code?: string } };
+  return e.cause?.code ?? e.name ?? 'error';
+}
+
 interface AccessToken {
   value: string;
   renewAt: number;
@@ -54,7 +60,7 @@ export class FcmClient {
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
     } catch (err) {
-      return { kind: 'failed', reason: `FCM unreachable (${(err as Error).name})` };
+      return { kind: 'failed', reason: `FCM unreachable (${networkFault(err)})` };
     }
     if (res.ok) {
       await res.body?.cancel();
@@ -125,7 +131,7 @@ export class FcmClient {
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
     } catch (err) {
-      throw new Error(`OAuth token endpoint unreachable (${(err as Error).name})`);
+      throw new Error(`OAuth token endpoint unreachable (${networkFault(err)})`);
     }
     const body = (await res.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown; error?: unknown };
     if (!res.ok || typeof body.access_token !== 'string' || body.access_token === '') {

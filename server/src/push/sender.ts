@@ -14,7 +14,7 @@ export interface SendCounts {
   failed: number;
   /** The service called the token unregistered or invalid; the registration was deleted. */
   removed: number;
-  /** No sender for the platform (windows, unknown, or a service without credentials). */
+  /** Not attempted: windows or unnamed platform, a service without credentials, or an iOS token not in APNs form. */
   skipped: number;
 }
 
@@ -30,7 +30,7 @@ interface Registration {
   member_id: number;
 }
 
-/** Parallel requests per service; HTTP/2 multiplexes the APNs ones on one connection. */
+/** Requests in flight at once; the APNs ones share one HTTP/2 connection. */
 const CONCURRENCY = 8;
 
 /** Names a token in logs without giving it away. */
