@@ -70,12 +70,15 @@ function ensureChromium() {
     process.env.CHROMIUM_PATH ??= found;
     return undefined;
   }
+  if (process.env.CHROMIUM_PATH) {
+    return `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file. Fix or unset it.`;
+  }
   if (process.getuid?.() !== 0) {
     return 'Chromium not found. Install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH, then run the tests again.';
   }
   console.log('Chromium not found; installing Debian\'s chromium package...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env });
     if (result.status !== 0) return `apt-get ${args.join(' ')} failed (exit ${result.status ?? result.error?.message}).`;
   }
