@@ -117,6 +117,8 @@ export class HomePage {
     }
     if (this.signingIn) return;
     this.signingIn = true;
+    // The guard covers the request only: a refusal toast must not swallow the member's next tap.
+    let refusal: string | undefined;
     try {
       const outcome = await this.clubRequest.send({
         endpoint: 'login',
@@ -130,11 +132,12 @@ export class HomePage {
         ],
       });
       const result = signInResult(outcome, this.uuid());
-      if (result.kind === 'refused') await this.toasts.show(result.message);
+      if (result.kind === 'refused') refusal = result.message;
       if (result.kind === 'signed-in') this.completeSignIn(result.answer);
     } finally {
       this.signingIn = false;
     }
+    if (refusal) await this.toasts.show(refusal);
   }
 
   /** The effects of a successful sign-in, in this order; writes are issued without waiting for them. */
