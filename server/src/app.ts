@@ -31,7 +31,8 @@ export async function buildApp(ctx: ServerContext, serverOptions: Record<string,
     trustProxy: false,
   } as FastifyServerOptions);
 
-  const allowed = new Set(ctx.settings.corsOrigins);
+  // "null" is the origin of sandboxed frames and local files, so listing it would admit any page: never allowed.
+  const allowed = new Set(ctx.settings.corsOrigins.filter((origin) => origin !== 'null'));
   await app.register(cors, {
     // Exact allowlist: an Origin that is not listed ("null" included) gets no allow header.
     origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),

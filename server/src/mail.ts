@@ -16,6 +16,12 @@ function header(value: string): string {
   return value.replace(/[\r\n]+/g, ' ');
 }
 
+/** Header text outside ASCII goes as an RFC 2047 encoded word, so mail readers show the Turkish letters. */
+function encodedHeader(value: string): string {
+  const text = header(value);
+  return /^[\x20-\x7e]*$/.test(text) ? text : `=?UTF-8?B?${Buffer.from(text, 'utf8').toString('base64')}?=`;
+}
+
 /** Sends through the configured transport: "outbox" writes each mail as a file into the data folder. */
 export async function sendMail(ctx: ServerContext, message: MailMessage): Promise<void> {
   const transport = ctx.settings.mailTransport;
@@ -24,11 +30,13 @@ export async function sendMail(ctx: ServerContext, message: MailMessage): Promis
     const body = [
       `From: ${FROM}`,
       `To: ${header(message.to)}`,
-      `Subject: ${header(message.subject)}`,
+      `Subject: ${encodedHeader(message.subject)}`,
       `Date: ${new Date().toUTCString()}`,
+      'MIME-Version: 1.0',
       'Content-Type: text/plain; charset=utf-8',
+      'Content-Transfer-Encoding: 8bit',
       '',
-      message.text,
+      message.text.replace(/\r?\n/g, '\r\n'),
       '',
     ].join('\r\n');
     await writeFile(join(ctx.dirs.outbox, name), body, { mode: 0o600 });

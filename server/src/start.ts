@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { defaultPublicUrl, isLoopbackHost, loadSettings } from './config.ts';
+import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
 import type { ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -17,6 +17,9 @@ export interface RunningServer {
 }
 
 export class StartupError extends Error {}
+
+/** HS256 keys shorter than the hash output weaken the signature. */
+const MIN_JWT_SECRET_BYTES = 32;
 
 export function createContext(settings: Settings): ServerContext {
   const d = settings.dataDir;
@@ -46,6 +49,15 @@ export async function startServer(settingsOverrides: Partial<Settings> = {}): Pr
     throw new StartupError(
       `Refusing to serve plain HTTP on ${settings.host}: set CLUB_TLS_CERT and CLUB_TLS_KEY, or bind HOST to a loopback address such as 127.0.0.1.`,
     );
+  }
+  if (settings.jwtSecret !== undefined && Buffer.byteLength(settings.jwtSecret, 'utf8') < MIN_JWT_SECRET_BYTES) {
+    throw new StartupError(
+      `CLUB_JWT_SECRET must have at least ${MIN_JWT_SECRET_BYTES} bytes; leave it unset to have a random secret kept in the data folder.`,
+    );
+  }
+  // Reset mails, slides and document links carry the public address; a wildcard bind address reaches no phone.
+  if (!settings.publicUrl && isWildcardHost(settings.host)) {
+    throw new StartupError(`HOST ${settings.host} listens on every address: set CLUB_PUBLIC_URL to the address the phones use.`);
   }
   const httpsOptions = tls ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } } : {};
 

@@ -3,7 +3,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SignJWT } from 'jose';
+import { jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../src/start.ts';
 import { tokenSecret } from '../src/tokens.ts';
@@ -370,8 +370,39 @@ describe('transport', () => {
     }
   });
 
-  it('refuses to start plain HTTP on an address that is not loopback', async () => {
-    await expect(startServer({ host: '0.0.0.0', port: 0, dataDir: server.dataDir, logLevel: 'silent' })).rejects.toThrow(/CLUB_TLS_CERT/);
+  it('never allows the null origin, even when the list names it', async () => {
+    const local = await startTestServer({ corsOrigins: ['null', 'https://app.example'] });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${local.url}/api/login`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+      expect((await ask('https://app.example')).headers.get('access-control-allow-origin')).toBe('https://app.example');
+      expect((await ask('null')).headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await local.stop();
+    }
+  });
+
+  it.each([
+    ['plain HTTP on an address that is not loopback', { host: '0.0.0.0' }, /CLUB_TLS_CERT/],
+    ['a wildcard address without a public address', { host: '0.0.0.0', tlsCert: 'cert.pem', tlsKey: 'key.pem' }, /CLUB_PUBLIC_URL/],
+    ['a short signing secret', { jwtSecret: 'geheim' }, /CLUB_JWT_SECRET/],
+  ])('refuses to start with %s', async (_name, overrides, message) => {
+    await expect(startServer({ port: 0, host: '127.0.0.1', publicUrl: '', dataDir: server.dataDir, logLevel: 'silent', ...overrides })).rejects.toThrow(
+      message,
+    );
+  });
+
+  it('signs tokens with the secret of the setting and keeps none in the data folder', async () => {
+    const jwtSecret = 'a-club-secret-of-well-over-32-bytes';
+    const local = await startTestServer({ jwtSecret });
+    try {
+      const answer = await login(local.url, UYE);
+      const { payload } = await jwtVerify(answer.jwt, new TextEncoder().encode(jwtSecret), { algorithms: ['HS256'] });
+      expect(payload.sub).toBe(String(answer.myself));
+      expect(await readdir(local.dataDir)).not.toContain('jwt-secret');
+    } finally {
+      await local.stop();
+    }
   });
 
   it.skipIf(!hasOpenssl)('serves HTTPS when a certificate and key are set', async () => {

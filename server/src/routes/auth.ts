@@ -57,8 +57,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     const client = req.ip;
 
     if (username === '' && password === '') {
-      if (touchId === '' || touchId.length > MAX_TEXT) return null;
-      if (byClient.isBlocked(client)) return empty();
+      if (touchId === '') return null;
+      // An identifier too long to be one is unknown like any other.
+      if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return empty();
       const device = ctx.db
         .prepare<[string], { member_id: number }>('SELECT member_id FROM touch_devices WHERE device_hash = ?')
         .get(sha256(touchId));
