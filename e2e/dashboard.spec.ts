@@ -9,7 +9,8 @@ import {
   storedValue,
   typeSignIn,
 } from './harness/app';
-import { DEMO_MEMBERS } from './harness/demo';
+import { APP_URL } from './harness/addresses';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
 /** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
@@ -142,4 +143,50 @@ test.describe('sign-out', () => {
     await openApp(page);
     await expectSignInScreenStays(page, before, logins);
   });
+});
+
+/** Names that Ionic gives its own controls when the app sets none. */
+const IONIC_DEFAULT_NAMES = /^(back|menu|reset|search text|cancel|close|clear)$/i;
+
+/** Every button and search field that a screen reader finds in `region`, with its accessible name. */
+async function namedControls(region: ReturnType<Page['locator']>): Promise<string[]> {
+  const snapshot = await region.ariaSnapshot();
+  return [...snapshot.matchAll(/^\s*- (button|searchbox)(?: "([^"]*)")?/gm)].map((m) => `${m[1]} ${m[2] ?? ''}`.trim());
+}
+
+test.describe('accessible names', () => {
+  for (const mode of ['md', 'ios'] as const) {
+    test(`in the ${mode} look every control has a Turkish name and the back button reads "Geri"`, async ({ club, page }) => {
+      void club;
+      await page.goto(`${APP_URL}/?ionic:mode=${mode}`);
+      await typeSignIn(page, DEMO_MEMBERS.member, DEMO_PASSWORD);
+      await expectPage(page, 'landing');
+
+      await landing(page).getByRole('button', { name: 'Rehber' }).click();
+      await expectPage(page, 'rehber');
+      const directory = page.locator('app-rehber');
+      await directory.getByRole('searchbox').fill('Ay');
+      await expect(directory.locator('ion-back-button')).toHaveText(/Geri/i);
+      const controls = [
+        ...(await namedControls(directory.locator('ion-header'))),
+        ...(await namedControls(directory.locator('ion-searchbar'))),
+      ];
+      expect(controls).toEqual(
+        expect.arrayContaining(['button Geri', 'button Menüyü aç veya kapat', 'searchbox Üyelerde ara', 'button Aramayı temizle']),
+      );
+      for (const control of controls) {
+        const name = control.replace(/^\S+ ?/, '');
+        expect(name, control).not.toBe('');
+        expect(name, control).not.toMatch(IONIC_DEFAULT_NAMES);
+      }
+
+      await directory.getByRole('button', { name: 'Menüyü aç veya kapat' }).click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+      await page.locator('ion-menu ion-item', { hasText: 'Hakkında' }).click();
+      await expectPage(page, 'hakkinda');
+      const about = page.locator('app-hakkinda');
+      await expect(about.locator('ion-back-button')).toHaveText(/Geri/i);
+      expect(await namedControls(about)).toEqual(['button Geri', 'button Telefonla ara', 'button E-posta gönder', 'button Adres']);
+    });
+  }
 });

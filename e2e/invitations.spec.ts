@@ -70,6 +70,7 @@ test('the directory shows every member deciphered, by name in sections or by mem
   await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
   await expectPage(page, 'rehber');
   const directory = page.locator('app-rehber');
+  await expect(directory.getByRole('searchbox')).toHaveAttribute('autocorrect', 'off');
 
   const byName = [...members.map((m) => m.full_name)].sort(new Intl.Collator('tr-TR').compare);
   await expect(directory.locator('ion-item ion-label')).toHaveText(byName);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +24,7 @@ import { ShellStartup } from './shell/shell-startup';
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
   templateUrl: './app.html',
   styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
   private readonly navigation = inject(Navigation);
@@ -46,7 +47,7 @@ export class App {
   }
 
   /** `openPage`: closes the menu, then opens the item's page unless the rules say otherwise. */
-  async openPage(item: MenuItem): Promise<void> {
+  protected async openPage(item: MenuItem): Promise<void> {
     await this.menuController.close();
     const decision = decideOpenPage(item, this.navigation.topPage());
     if (decision.action === 'push') await this.navigation.push(decision.page, item);

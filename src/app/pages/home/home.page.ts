@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -39,6 +39,7 @@ const loginTimeoutMs = 10_000;
   imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonToggle, IonButton],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly platformInfo = inject(PlatformInfo);
@@ -171,11 +172,11 @@ export class HomePage {
     void this.navigation.push('RegisterPage');
   }
 
-  protected onUsernameInput(value: string | null | undefined): void {
+  protected setUsername(value: string | null | undefined): void {
     this.username.set(value ?? '');
   }
 
-  protected onPasswordInput(value: string | null | undefined): void {
+  protected setPassword(value: string | null | undefined): void {
     this.password.set(value ?? '');
   }
 }

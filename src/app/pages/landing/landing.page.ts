@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,7 +52,7 @@ export class Landing {
 
   constructor() {
     addIcons({ book, calendar, call, megaphone, people, power });
-    inject(PushRegistration).startOnPhone();
+    inject(PushRegistration).startOnPhone(inject(DestroyRef));
     inject(StoredValues)
       .get('reklam')
       .then((stored) => this.reklam.set(slidesFrom(stored)))

@@ -1,3 +1,4 @@
+import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PlatformInfo } from '../../platform/platform-info';
@@ -14,8 +15,10 @@ function setUp(
   outcome: ClubOutcome = { kind: 'data', value: 1 },
 ) {
   let handlers: PushHandlers | undefined;
+  const stop = vi.fn(async () => {});
   const start = vi.fn(async (h: PushHandlers) => {
     handlers = h;
+    return stop;
   });
   const send = vi.fn(async (_options: ClubRequestOptions) => outcome);
   TestBed.configureTestingModule({
@@ -29,7 +32,14 @@ function setUp(
     ],
   });
   const registration = TestBed.inject(PushRegistration);
-  return { registration, start, send, handlers: () => handlers! };
+  return { registration, start, stop, send, handlers: () => handlers! };
+}
+
+/** The dashboard's lifetime; `end()` is the dashboard leaving the stack. */
+function pageLifetime() {
+  const callbacks: Array<() => void> = [];
+  const lifetime = { onDestroy: (fn: () => void) => (callbacks.push(fn), () => {}) } as unknown as DestroyRef;
+  return { lifetime, end: () => callbacks.forEach((fn) => fn()) };
 }
 
 describe('PushRegistration', () => {
@@ -41,7 +51,7 @@ describe('PushRegistration', () => {
 
   it('does not touch the push facility in a browser', () => {
     const { registration, start } = setUp({ phone: false, name: 'web' });
-    registration.startOnPhone();
+    registration.startOnPhone(pageLifetime().lifetime);
     expect(start).not.toHaveBeenCalled();
   });
 
@@ -52,7 +62,7 @@ describe('PushRegistration', () => {
     'posts the token on %s without an indicator, skipping a lost session',
     async (name, platformField) => {
       const { registration, send, handlers } = setUp({ phone: true, name });
-      registration.startOnPhone();
+      registration.startOnPhone(pageLifetime().lifetime);
       await vi.waitFor(() => expect(handlers()).toBeDefined());
       handlers().registered('tok-123');
       await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
@@ -78,6 +88,23 @@ describe('PushRegistration', () => {
     handlers().registered('tok');
     await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
     await vi.waitFor(() => expect(console.info).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['after the start has completed', false],
+    ['while the start is still under way', true],
+  ])('stops the reports when the dashboard goes, %s', async (_case, endEarly) => {
+    const { registration, start, stop } = setUp({ phone: true, name: 'android' });
+    const page = pageLifetime();
+    registration.startOnPhone(page.lifetime);
+    if (endEarly) page.end();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
+    if (!endEarly) {
+      await Promise.resolve();
+      expect(stop).not.toHaveBeenCalled();
+      page.end();
+    }
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce());
   });
 
   it('survives a push facility that fails to start', async () => {

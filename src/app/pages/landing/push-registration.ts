@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
-import { Push } from '../../platform/push/push.port';
+import { Push, type StopPush } from '../../platform/push/push.port';
 import { pushPlatformName } from '../../platform/push/push-platform-name';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ClubRequest } from '../../services/club-request';
@@ -12,15 +12,28 @@ export class PushRegistration {
   private readonly clubRequest = inject(ClubRequest);
   private readonly platformInfo = inject(PlatformInfo);
 
-  /** Phones only: a browser, desktop or mobile, gets no push registration at all. */
-  startOnPhone(): void {
-    if (this.platformInfo.isPhone()) void this.initPush();
+  /**
+   * Phones only: a browser, desktop or mobile, gets no push registration at all.
+   * The registration's reports end with the dashboard that started it (`lifetime`).
+   */
+  startOnPhone(lifetime: DestroyRef): void {
+    if (!this.platformInfo.isPhone()) return;
+    let ended = false;
+    let stop: StopPush | undefined;
+    lifetime.onDestroy(() => {
+      ended = true;
+      void stop?.();
+    });
+    void this.initPush().then((started) => {
+      stop = started;
+      if (ended) void stop?.();
+    });
   }
 
   /** Nothing here is shown to the member; every outcome is only logged. */
-  async initPush(): Promise<void> {
+  async initPush(): Promise<StopPush | undefined> {
     try {
-      await this.push.start({
+      return await this.push.start({
         registered: (token) => {
           this.sendToken(token).catch((error) =>
             console.warn('Push token registration failed', error),
@@ -31,6 +44,7 @@ export class PushRegistration {
       });
     } catch (error) {
       console.warn('Push could not start', error);
+      return undefined;
     }
   }
 

@@ -28,6 +28,7 @@ import {
 } from '../../services/directory';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
+import { SearchbarLabels } from '../../shell/searchbar-labels';
 
 /** The member directory from the login answer: by name in sections, or by member number. */
 @Component({
@@ -50,6 +51,7 @@ import { Shareprovider } from '../../services/shareprovider';
     IonItem,
     IonLabel,
     IonNote,
+    SearchbarLabels,
   ],
 })
 export class Rehber {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
-import { Push, type PushHandlers } from './push.port';
+import { Push, type PushHandlers, type StopPush } from './push.port';
 
 /**
  * Android and iOS through the Capacitor push plugin. iOS alert, badge and sound are the plugin's
@@ -11,7 +11,7 @@ import { Push, type PushHandlers } from './push.port';
 export class CapacitorPush extends Push {
   private listeners: PluginListenerHandle[] = [];
 
-  async start(handlers: PushHandlers): Promise<void> {
+  async start(handlers: PushHandlers): Promise<StopPush> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     // Each sign-in creates a new dashboard; without this every earlier one would post the token again.
     await Promise.all(this.listeners.map((l) => l.remove()));
@@ -20,9 +20,9 @@ export class CapacitorPush extends Push {
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive !== 'granted') {
       handlers.failed(`push permission ${permission.receive}`);
-      return;
+      return async () => {};
     }
-    this.listeners = await Promise.all([
+    const listeners = await Promise.all([
       PushNotifications.addListener('registration', (token) => {
         if (Capacitor.getPlatform() === 'ios') {
           // Clears the icon badge; the plugin allows this only once registration has happened.
@@ -35,6 +35,12 @@ export class CapacitorPush extends Push {
       PushNotifications.addListener('registrationError', (error) => handlers.failed(error)),
       PushNotifications.addListener('pushNotificationReceived', (n) => handlers.received(n)),
     ]);
+    this.listeners = listeners;
     await PushNotifications.register();
+    return async () => {
+      // Only this start's listeners: a newer dashboard may have started its own meanwhile.
+      await Promise.all(listeners.map((l) => l.remove()));
+      this.listeners = this.listeners.filter((l) => !listeners.includes(l));
+    };
   }
 }

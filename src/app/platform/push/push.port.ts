@@ -8,8 +8,11 @@ export interface PushHandlers {
   failed(error: unknown): void;
 }
 
+/** Ends the reports of one start; a later start's reports go on. */
+export type StopPush = () => Promise<void>;
+
 /** Push notifications: permission, registration and incoming notifications. */
 export abstract class Push {
   /** Asks for permission and registers; a second call replaces the handlers of the first. */
-  abstract start(handlers: PushHandlers): Promise<void>;
+  abstract start(handlers: PushHandlers): Promise<StopPush>;
 }

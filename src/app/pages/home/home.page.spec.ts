@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Fingerprint } from '../../platform/fingerprint/fingerprint.port';
+import { PlatformInfo } from '../../platform/platform-info';
+import { ClubRequest, type ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
+import { Crypt } from '../../services/crypt';
+import { EventBus } from '../../services/event-bus';
+import { InstallationId } from '../../services/installation-id';
+import { Navigation } from '../../services/navigation';
+import { Shareprovider } from '../../services/shareprovider';
+import { StoredValues } from '../../services/stored-values';
+import { Toasts } from '../../services/toasts';
+import { HomePage } from './home.page';
+
+interface PageView {
+  setUsername(value: string): void;
+  setPassword(value: string): void;
+  doLogin(): Promise<void>;
+}
+
+const answer = {
+  jwt: 'h.p.s',
+  key: '0123456789abcdef0123456789abcdef',
+  menu: [{ modul: 'Rehber', baslik: 'Rehber', ikon: 'users', icerik_id: 0 }],
+  events: [] as unknown[],
+  reklam: [{ image: 'i.png', link: 'https://club.example/' }],
+  myself: 42,
+  cid: 7,
+  uyeler: [],
+};
+
+/** Every effect lands in one log, so the test sees their order; store writes never settle. */
+function setUp(outcome: ClubOutcome) {
+  const effects: string[] = [];
+  const send = vi.fn(async (_options: ClubRequestOptions) => outcome);
+  const neverSettles = new Promise<void>(() => {});
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ClubRequest, useValue: { send } },
+      {
+        provide: StoredValues,
+        useValue: {
+          get: async () => undefined,
+          set: (key: string, value: unknown) => {
+            effects.push(`store ${key}=${JSON.stringify(value)}`);
+            return neverSettles;
+          },
+        },
+      },
+      { provide: EventBus, useValue: { publish: (topic: string) => effects.push(`publish ${topic}`) } },
+      { provide: Crypt, useValue: { setKey: (key: string) => effects.push(`setKey ${key}`) } },
+      { provide: Shareprovider, useValue: { setLoginResponse: () => effects.push('setLoginResponse') } },
+      {
+        provide: Navigation,
+        useValue: {
+          setRoot: async (page: string, params?: unknown) =>
+            effects.push(`root ${page}${params === undefined ? '' : ' with params'}`),
+        },
+      },
+      { provide: Toasts, useValue: { show: async (message: string) => effects.push(`toast ${message}`) } },
+      { provide: PlatformInfo, useValue: {} },
+      { provide: Fingerprint, useValue: {} },
+      { provide: InstallationId, useValue: {} },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage()) as unknown as PageView;
+  return { page, send, effects };
+}
+
+async function typeAndSignIn(page: PageView): Promise<void> {
+  page.setUsername('uye@dorvale.example');
+  page.setPassword('gizli & şifre');
+  await page.doLogin();
+}
+
+describe('HomePage sign-in', () => {
+  it('applies a login answer in order and sets the new root without waiting for the writes', async () => {
+    const { page, send, effects } = setUp({ kind: 'data', value: answer });
+    await typeAndSignIn(page);
+    expect(send.mock.calls[0][0]).toMatchObject({
+      endpoint: 'login',
+      withToken: false,
+      loading: '',
+      timeoutMs: 10_000,
+      fields: [
+        ['username', 'uye@dorvale.example'],
+        ['password', 'gizli & şifre'],
+        ['touchId', ''],
+      ],
+    });
+    expect(effects).toEqual([
+      'store touch="false"',
+      'publish menu:get',
+      'store myself=42',
+      'store cid=7',
+      'store jwt="h.p.s"',
+      'store username="uye@dorvale.example"',
+      'store password="gizli & şifre"',
+      `store reklam=${JSON.stringify(answer.reklam)}`,
+      `setKey ${answer.key}`,
+      'setLoginResponse',
+      'root Landing',
+    ]);
+  });
+
+  it('leads to the invitations, with the login answer, when some are open', async () => {
+    const { page, effects } = setUp({ kind: 'data', value: { ...answer, events: [{ id: 1, date: 'd', question: 'q' }] } });
+    await typeAndSignIn(page);
+    expect(effects.at(-1)).toBe('root Organizasyon with params');
+  });
+
+  it.each<ClubOutcome>([{ kind: 'null' }, { kind: 'empty', value: [] }, { kind: 'failure', reason: 'timeout' }])(
+    'stores nothing after a %j outcome and says so in a toast',
+    async (outcome) => {
+      const { page, effects } = setUp(outcome);
+      await typeAndSignIn(page);
+      expect(effects).toEqual(['toast Kullandığınız eposta veya şifre hatalı']);
+    },
+  );
+});
