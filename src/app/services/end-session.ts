@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Navigation } from '../../services/navigation';
-import { StoredValues } from '../../services/stored-values';
+import { Navigation } from './navigation';
+import { StoredValues } from './stored-values';
 
 /** Sign-out on this phone, shared by the settings screen and the dashboard. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../services/navigation';
-import { StoredValues } from '../../services/stored-values';
+import { Navigation } from './navigation';
+import { StoredValues } from './stored-values';
 import { SessionEnder } from './end-session';
 
 describe('SessionEnder', () => {
