@@ -3,13 +3,13 @@
 //  2. the field cipher figures (scripts/bench-cipher.mjs);
 //  3. opening the app with stored credentials until the dashboard shows, in headless Chromium, beside the bare
 //     `login` round trip to the same club server.
-// BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
+// Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
 import { loginRoundTrip, startupToDashboard } from './bench-startup.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -33,47 +33,6 @@ function run(command, args, options = {}) {
     child.once('error', fail);
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
   });
-}
-
-function listening(port) {
-  return new Promise((done) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once('error', () => done(false));
-  });
-}
-
-async function startClubServer(dataDir) {
-  if (await listening(CLUB_PORT)) throw new Error(`port ${CLUB_PORT} is taken`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(ROOT, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(CLUB_PORT),
-      HOST: '127.0.0.1',
-      CLUB_DATA_DIR: dataDir,
-      CLUB_CORS_ORIGINS: APP_URL,
-      CLUB_LOG_LEVEL: 'warn',
-    },
-  });
-  const deadline = Date.now() + 60_000;
-  while (!(await listening(CLUB_PORT))) {
-    if (child.exitCode !== null) throw new Error('club server exited during start-up');
-    if (Date.now() > deadline) throw new Error('club server did not start');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return {
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 async function main() {
@@ -101,7 +60,12 @@ async function main() {
 
   console.log(`\n== sign-in with stored credentials (median of ${RUNS}) ==`);
   const dataDir = mkdtempSync(join(tmpdir(), 'dorvale-bench-'));
-  const club = await startClubServer(dataDir);
+  const club = await ClubProcess.start({
+    dataDir,
+    port: CLUB_PORT,
+    host: '127.0.0.1',
+    env: { CLUB_CORS_ORIGINS: APP_URL },
+  });
   const web = await startStaticServer({ dir: WWW, port: WEB_PORT, host: '127.0.0.1' });
   try {
     const startup = await startupToDashboard({ appUrl: APP_URL, ...DEMO, runs: RUNS });

@@ -1,8 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPdf } from '../src/seed/documents.ts';
-import { postJson, refusedTokens, signIn, type SignedIn } from './contentHelpers.ts';
-import { postForm, startTestServer, UYE, type TestServer } from './helpers.ts';
+import { login, postForm, postJson, refusedTokens, startTestServer, UYE, type LoginAnswer, type TestServer } from './helpers.ts';
 
 interface DatedItem {
   tarih: string;
@@ -15,7 +14,7 @@ interface DocumentItem {
 }
 
 let test: TestServer;
-let member: SignedIn;
+let member: LoginAnswer;
 
 const read = async <T>(path: string, fields: Record<string, string> = {}) =>
   (await postJson(test.url, path, { jwt: member.jwt, ...fields })).body as T;
@@ -54,7 +53,7 @@ function monthOf(date: Date): string {
 
 beforeAll(async () => {
   test = await startTestServer();
-  member = await signIn(test.url, UYE);
+  member = await login(test.url, UYE);
 });
 
 afterAll(async () => {

@@ -3,8 +3,18 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FORUM_UPLOAD_MAX_BYTES } from '../src/routes/forum.ts';
-import { postJson, postUpload, refusedTokens, signIn, type SignedIn } from './contentHelpers.ts';
-import { postForm, startTestServer, UYE, YONETICI, type TestServer } from './helpers.ts';
+import {
+  login,
+  postForm,
+  postJson,
+  postUpload,
+  refusedTokens,
+  startTestServer,
+  UYE,
+  YONETICI,
+  type LoginAnswer,
+  type TestServer,
+} from './helpers.ts';
 
 interface CategoryAnswer {
   level: number;
@@ -39,8 +49,8 @@ interface MessageRow {
 }
 
 let test: TestServer;
-let member: SignedIn;
-let moderator: SignedIn;
+let member: LoginAnswer;
+let moderator: LoginAnswer;
 
 const db = () => test.ctx.db;
 const forumDir = () => test.ctx.dirs.forum;
@@ -76,8 +86,8 @@ async function expectNoChange(request: () => Promise<unknown>): Promise<unknown>
 
 beforeAll(async () => {
   test = await startTestServer();
-  member = await signIn(test.url, UYE);
-  moderator = await signIn(test.url, YONETICI);
+  member = await login(test.url, UYE);
+  moderator = await login(test.url, YONETICI);
 });
 
 afterAll(async () => {

@@ -1,12 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { EMPTY_TEXT_ANSWER, idField, textField } from '../formFields.ts';
 import { FailureThrottle } from '../loginThrottle.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList, memberByEmail, memberById, type MemberRow } from '../memberRecords.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from '../passwords.ts';
 import { endMemberSessions, openSession, requireSession } from '../session.ts';
+import { sendEmptyText, textField, wholeNumberField } from './requestFields.ts';
 import { resetPage } from './resetPage.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
@@ -50,7 +50,6 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
   const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
 
   app.post('/api/login', async (req, reply) => {
-    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const username = (textField(req.body, 'username') ?? '').trim();
     const password = textField(req.body, 'password') ?? '';
     const touchId = (textField(req.body, 'touchId') ?? '').trim();
@@ -59,14 +58,14 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     if (username === '' && password === '') {
       if (touchId === '') return null;
       // An identifier too long to be one is unknown like any other.
-      if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return empty();
+      if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return sendEmptyText(reply);
       const device = ctx.db
         .prepare<[string], { member_id: number }>('SELECT member_id FROM touch_devices WHERE device_hash = ?')
         .get(sha256(touchId));
       const member = device ? memberById(ctx, device.member_id) : undefined;
       if (!member) {
         byClient.fail(client);
-        return empty();
+        return sendEmptyText(reply);
       }
       return loginAnswer(ctx, member);
     }
@@ -93,11 +92,10 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.post('/api/forgetPass', async (req, reply) => {
-    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const username = (textField(req.body, 'username') ?? '').trim();
-    if (username === '' || username.length > MAX_TEXT) return empty();
+    if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
     const member = memberByEmail(ctx, username);
-    if (!member) return empty();
+    if (!member) return sendEmptyText(reply);
     const now = nowSeconds();
     const recent = ctx.db
       .prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM password_resets WHERE member_id = ? AND expires_at > ?')
@@ -173,14 +171,13 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   const register = async (req: FastifyRequest, reply: FastifyReply) => {
-    const empty = () => reply.type('application/json').send(EMPTY_TEXT_ANSWER);
     const name = (textField(req.body, 'username') ?? '').trim();
     const email = (textField(req.body, 'email') ?? '').trim();
     const phone = (textField(req.body, 'tel') ?? '').trim();
     const profession = (textField(req.body, 'meslek') ?? '').trim();
-    if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return empty();
-    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT)) return empty();
-    if (memberByEmail(ctx, email)) return empty();
+    if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return sendEmptyText(reply);
+    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT)) return sendEmptyText(reply);
+    if (memberByEmail(ctx, email)) return sendEmptyText(reply);
     const result = ctx.db
       .prepare('INSERT INTO applications (full_name, email, phone, profession) VALUES (?, ?, ?, ?)')
       .run(name, email, phone, profession);
@@ -207,7 +204,7 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
   app.post('/api/eventResponse', async (req) => {
     const session = await requireSession(ctx, textField(req.body, 'jwt'));
     if (!session) return null;
-    const eventId = idField(req.body, 'eventId');
+    const eventId = wholeNumberField(req.body, 'eventId');
     const response = textField(req.body, 'response');
     if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;
     const updated = ctx.db

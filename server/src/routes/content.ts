@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { requireSession, type Session } from '../session.ts';
-import { bodyFields, idField, sendNull, textField, type FieldBag } from './requestFields.ts';
+import { idField, sendNull, textField } from './requestFields.ts';
+import { formSession } from './requestSession.ts';
 
 /** Stored article bodies name the server's own address this way, so they survive a change of address. */
 export const PUBLIC_URL_MARK = '{{publicUrl}}';
@@ -23,11 +23,6 @@ interface DocumentRow {
 export default async function contentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
 
-  async function openRead(req: FastifyRequest): Promise<{ fields: FieldBag; session: Session | null }> {
-    const fields = bodyFields(req.body);
-    return { fields, session: await requireSession(ctx, fields.jwt) };
-  }
-
   /** Absolute address of a file in the documents folder (served by GET /docs/<file>); '' when there is none. */
   function documentLink(file: string | null): string {
     return file ? `${ctx.settings.publicUrl}/docs/${encodeURIComponent(file)}` : '';
@@ -36,7 +31,7 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   /** A read that answers null to a refused session and `load()` otherwise. */
   function listRoute(path: string, load: () => unknown): void {
     app.post(path, async (req, reply: FastifyReply) => {
-      const { session } = await openRead(req);
+      const { session } = await formSession(ctx, req);
       if (!session) return sendNull(reply);
       return load();
     });
@@ -75,7 +70,7 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   const sendArticle = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);
   app.post('/api/article/', async (_req, reply) => sendArticle(reply, ''));
   app.post<{ Params: { id: string } }>('/api/article/:id', async (req, reply) => {
-    const { session } = await openRead(req);
+    const { session } = await formSession(ctx, req);
     const id = idField({ id: req.params.id }, 'id');
     if (!session || id === undefined) return sendArticle(reply, '');
     const row = db.prepare<[number], { body: string }>('SELECT body FROM articles WHERE id = ?').get(id);
@@ -83,7 +78,7 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   });
 
   app.post('/api/getStatic', async (req, reply) => {
-    const { fields, session } = await openRead(req);
+    const { fields, session } = await formSession(ctx, req);
     const id = idField(fields, 'staticId');
     if (!session || id === undefined) return sendNull(reply);
     const page = db.prepare('SELECT id, adi, aciklama FROM static_pages WHERE id = ?').get(id);
@@ -99,7 +94,7 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   );
 
   app.post('/api/galeriList', async (req, reply) => {
-    const { fields, session } = await openRead(req);
+    const { fields, session } = await formSession(ctx, req);
     const hash = textField(fields, 'hash');
     if (!session || hash === undefined || !FOLDER_KEY.test(hash)) return sendNull(reply);
     return db

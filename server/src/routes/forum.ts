@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ImageRejected } from '../images.ts';
-import { readUploadForm, UploadRejected, type UploadForm } from '../multipart.ts';
-import { requireSession, type Session } from '../session.ts';
+import type { UploadForm } from '../multipart.ts';
+import type { Session } from '../session.ts';
 import {
   categoryExists,
   categoryImage,
@@ -14,16 +14,8 @@ import {
   listTopics,
 } from './forumRecords.ts';
 import { removeForumPicture, storeForumPicture } from './forumPictures.ts';
-import {
-  bodyFields,
-  decodeUploadText,
-  idField,
-  isGiven,
-  isMultipart,
-  sendNull,
-  textField,
-  type FieldBag,
-} from './requestFields.ts';
+import { decodeUploadText, idField, isGiven, isMultipart, sendNull, textField, type FieldBag } from './requestFields.ts';
+import { formSession, uploadSession } from './requestSession.ts';
 
 /** Phone photos at best quality stay well below this. */
 export const FORUM_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
@@ -64,37 +56,19 @@ function titleFromMessage(message: string): string {
 export default async function forumRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
 
-  async function formSession(req: FastifyRequest): Promise<{ fields: FieldBag; session: Session | null }> {
-    const fields = bodyFields(req.body);
-    return { fields, session: await requireSession(ctx, fields.jwt) };
-  }
-
   /** Reads a form or multipart write; answers the refusal itself and returns null when it cannot go on. */
   async function openWrite(req: FastifyRequest, reply: FastifyReply): Promise<WriteRequest | null> {
     if (!isMultipart(req)) {
-      const { fields, session } = await formSession(req);
+      const { fields, session } = await formSession(ctx, req);
       if (!session) {
         sendNull(reply);
         return null;
       }
       return { fields, session, upload: false };
     }
-    let form: UploadForm;
-    try {
-      form = await readUploadForm(req, FORUM_UPLOAD_MAX_BYTES);
-    } catch (err) {
-      if (!(err instanceof UploadRejected)) throw err;
-      // The rest of a refused body is not read; closing the connection spares draining it.
-      const status = err.reason === 'too-large' ? 413 : 400;
-      reply.code(status).header('connection', 'close').send({ error: err.reason });
-      return null;
-    }
-    const session = await requireSession(ctx, form.fields.jwt);
-    if (!session) {
-      reply.code(401).send({ error: 'session' });
-      return null;
-    }
-    return { fields: form.fields, file: form.file, session, upload: true };
+    const upload = await uploadSession(ctx, req, reply, FORUM_UPLOAD_MAX_BYTES);
+    if (!upload) return null;
+    return { fields: upload.form.fields, file: upload.form.file, session: upload.session, upload: true };
   }
 
   function sendRefusal(reply: FastifyReply, write: WriteRequest, refusal: Refusal): FastifyReply {
@@ -113,13 +87,13 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   }
 
   app.post('/api/getCategories', async (req, reply) => {
-    const { session } = await formSession(req);
+    const { session } = await formSession(ctx, req);
     if (!session) return sendNull(reply);
     return { level: session.forumLevel, categories: listCategories(db) };
   });
 
   app.post('/api/getTopics', async (req, reply) => {
-    const { fields, session } = await formSession(req);
+    const { fields, session } = await formSession(ctx, req);
     if (!session) return sendNull(reply);
     const categoryId = idField(fields, 'id');
     // No topics (or no such category) answers a null list, which the app shows as "no topics yet".
@@ -128,7 +102,7 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.post('/api/getTopic', async (req, reply) => {
-    const { fields, session } = await formSession(req);
+    const { fields, session } = await formSession(ctx, req);
     if (!session) return sendNull(reply);
     const topicId = idField(fields, 'id');
     const topic = topicId === undefined ? undefined : findTopic(db, topicId);
@@ -145,7 +119,7 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.post('/api/likeTopic', async (req, reply) => {
-    const { fields, session } = await formSession(req);
+    const { fields, session } = await formSession(ctx, req);
     if (!session) return sendNull(reply);
     const topicId = idField(fields, 'id');
     if (topicId === undefined || !findTopic(db, topicId)) return sendNull(reply);
@@ -301,7 +275,7 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.post('/api/deleteCategory', async (req, reply) => {
-    const { fields, session } = await formSession(req);
+    const { fields, session } = await formSession(ctx, req);
     if (!session) return sendNull(reply);
     if (session.forumLevel !== 1) return { error: 'forbidden' };
     const id = idField(fields, 'id');

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { encryptField } from '../fieldCipher.ts';
-import { idField, textField } from '../formFields.ts';
 import { ImageRejected, storeImage } from '../images.ts';
 import { allMembers, memberById, memberRecord, profileValues, sortByName } from '../memberRecords.ts';
-import { readUploadForm, UploadRejected } from '../multipart.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profileFields.ts';
 import { requireSession } from '../session.ts';
+import { textField, wholeNumberField } from './requestFields.ts';
+import { uploadSession } from './requestSession.ts';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
@@ -62,7 +62,7 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     const idText = textField(req.body, 'id');
     let memberId = session.memberId;
     if (idText !== undefined && idText !== '') {
-      const id = idField(req.body, 'id');
+      const id = wholeNumberField(req.body, 'id');
       if (id === undefined) return null;
       memberId = id;
     }
@@ -91,15 +91,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post('/api/uploadPhoto/:target', async (req, reply) => {
     const match = PHOTO_TARGET.exec((req.params as { target: string }).target);
-    let form;
-    try {
-      form = await readUploadForm(req, MAX_PHOTO_BYTES);
-    } catch (err) {
-      const reason = err instanceof UploadRejected ? err.reason : 'malformed';
-      return reply.status(reason === 'too-large' ? 413 : 400).header('connection', 'close').send({ error: reason });
-    }
-    const session = await requireSession(ctx, form.fields.jwt);
-    if (!session) return reply.status(401).send({ error: 'session' });
+    const upload = await uploadSession(ctx, req, reply, MAX_PHOTO_BYTES);
+    if (!upload) return reply;
+    const { form, session } = upload;
     // Only the signed-in member's own photos; the file name is built here, never taken from the upload.
     if (!match || match[1] !== session.memberNo) return reply.status(403).send({ error: 'forbidden' });
     if (!form.file) return reply.status(400).send({ error: 'no file' });

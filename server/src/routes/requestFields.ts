@@ -7,18 +7,26 @@ export function bodyFields(body: unknown): FieldBag {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as FieldBag) : {};
 }
 
-/** The field's text, or undefined when it is absent or not a single text. */
-export function textField(fields: FieldBag, name: string): string | undefined {
-  const value = fields[name];
+/** The field's text, or undefined when it is absent or not a single text. Takes a field bag or a raw parsed body. */
+export function textField(fields: unknown, name: string): string | undefined {
+  const value = bodyFields(fields)[name];
   return typeof value === 'string' ? value : undefined;
 }
 
 const POSITIVE_ID = /^[1-9][0-9]{0,14}$/;
 
 /** A positive row id given as decimal digits; undefined for anything else. */
-export function idField(fields: FieldBag, name: string): number | undefined {
+export function idField(fields: unknown, name: string): number | undefined {
   const value = textField(fields, name);
   return value !== undefined && POSITIVE_ID.test(value) ? Number(value) : undefined;
+}
+
+const WHOLE_NUMBER = /^[0-9]{1,15}$/;
+
+/** A whole number given as decimal digits, blanks around it allowed; undefined for anything else. */
+export function wholeNumberField(fields: unknown, name: string): number | undefined {
+  const value = textField(fields, name)?.trim();
+  return value !== undefined && WHOLE_NUMBER.test(value) ? Number(value) : undefined;
 }
 
 /** A field that is absent or empty counts as not given. */
@@ -34,6 +42,11 @@ export function isMultipart(req: FastifyRequest): boolean {
 /** The refusal that the app reads as "nothing to show": JSON null with status 200. */
 export function sendNull(reply: FastifyReply): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send('null');
+}
+
+/** The empty answer "" as JSON; a bare string returned from a handler would go out as plain text. */
+export function sendEmptyText(reply: FastifyReply): FastifyReply {
+  return reply.type('application/json').send('""');
 }
 
 /**

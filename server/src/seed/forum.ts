@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import { storeImage } from '../images.ts';
 import { demoPicture, PALETTES } from './demoPictures.ts';
+import { DEMO_ADDRESSES } from './members.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -126,9 +127,7 @@ const iso = (time: number) => new Date(time).toISOString().replace(/\.\d{3}Z$/, 
 function demoAuthors(ctx: ServerContext): number[] {
   const byEmail = (email: string) =>
     ctx.db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?').get(email)?.id;
-  const known = ['uye@dorvale.example', 'yonetici@dorvale.example', 'davetli@dorvale.example']
-    .map(byEmail)
-    .filter((id): id is number => id !== undefined);
+  const known = DEMO_ADDRESSES.map(byEmail).filter((id): id is number => id !== undefined);
   const others = ctx.db
     .prepare<[], { id: number }>('SELECT id FROM members ORDER BY id LIMIT 8')
     .all()

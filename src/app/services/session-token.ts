@@ -1,3 +1,5 @@
+import { fromBase64Url } from './base64url';
+
 export type TokenState = 'valid' | 'absent' | 'expired';
 
 /**
@@ -20,10 +22,7 @@ export function checkSessionToken(value: unknown, nowMs: number = Date.now()): T
 function decodePayload(part: string): Record<string, unknown> | undefined {
   if (!/^[A-Za-z0-9_-]+={0,2}$/.test(part)) return undefined;
   try {
-    const base64 = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-    const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(fromBase64Url(part)));
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)
       : undefined;

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { fromBase64Url, toBase64Url } from '../../services/base64url';
 import { KvStore } from '../kv-store/kv-store.port';
 import { Fingerprint } from './fingerprint.port';
 
@@ -94,14 +95,4 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
-}
-
-function toBase64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
