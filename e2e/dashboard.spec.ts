@@ -151,12 +151,17 @@ const IONIC_DEFAULT_NAMES = /^(back|menu|reset|search text|cancel|close|clear)$/
 /** Every button and search field that a screen reader finds in `region`, with its accessible name. */
 async function namedControls(region: ReturnType<Page['locator']>): Promise<string[]> {
   const snapshot = await region.ariaSnapshot();
-  return [...snapshot.matchAll(/^\s*- (button|searchbox)(?: "([^"]*)")?/gm)].map((m) => `${m[1]} ${m[2] ?? ''}`.trim());
+  return [...snapshot.matchAll(/^\s*- (button|searchbox)(?: "([^"]*)")?/gm)].map((m) =>
+    `${m[1]} ${m[2] ?? ''}`.trim(),
+  );
 }
 
 test.describe('accessible names', () => {
   for (const mode of ['md', 'ios'] as const) {
-    test(`in the ${mode} look every control has a Turkish name and the back button reads "Geri"`, async ({ club, page }) => {
+    test(`in the ${mode} look every control has a Turkish name and the back button reads "Geri"`, async ({
+      club,
+      page,
+    }) => {
       void club;
       await page.goto(`${APP_URL}/?ionic:mode=${mode}`);
       await typeSignIn(page, DEMO_MEMBERS.member, DEMO_PASSWORD);
@@ -172,7 +177,12 @@ test.describe('accessible names', () => {
         ...(await namedControls(directory.locator('ion-searchbar'))),
       ];
       expect(controls).toEqual(
-        expect.arrayContaining(['button Geri', 'button Menüyü aç veya kapat', 'searchbox Üyelerde ara', 'button Aramayı temizle']),
+        expect.arrayContaining([
+          'button Geri',
+          'button Menüyü aç veya kapat',
+          'searchbox Üyelerde ara',
+          'button Aramayı temizle',
+        ]),
       );
       for (const control of controls) {
         const name = control.replace(/^\S+ ?/, '');
@@ -186,7 +196,12 @@ test.describe('accessible names', () => {
       await expectPage(page, 'hakkinda');
       const about = page.locator('app-hakkinda');
       await expect(about.locator('ion-back-button')).toHaveText(/Geri/i);
-      expect(await namedControls(about)).toEqual(['button Geri', 'button Telefonla ara', 'button E-posta gönder', 'button Adres']);
+      expect(await namedControls(about)).toEqual([
+        'button Geri',
+        'button Telefonla ara',
+        'button E-posta gönder',
+        'button Adres',
+      ]);
     });
   }
 });

@@ -4,7 +4,9 @@ import { APP_URL, CLUB_PORT } from './harness/addresses';
 
 const executablePath = findChromium();
 if (!executablePath) {
-  throw new Error('Chromium not found: set CHROMIUM_PATH or install Debian\'s package (apt-get install -y chromium).');
+  throw new Error(
+    "Chromium not found: set CHROMIUM_PATH or install Debian's package (apt-get install -y chromium).",
+  );
 }
 
 export default defineConfig({

@@ -37,7 +37,12 @@ function loginFields(traffic: ClubTraffic): Array<Array<[string, string]>> {
 }
 
 test.describe('typed sign-in', () => {
-  test('first start sends nothing, shows no toast and offers "Yeni Şifre Belirle"', async ({ page, club, traffic, toasts }) => {
+  test('first start sends nothing, shows no toast and offers "Yeni Şifre Belirle"', async ({
+    page,
+    club,
+    traffic,
+    toasts,
+  }) => {
     await openApp(page);
     const form = signInForm(page);
     await expect(form.forgotPassword).toHaveText('Yeni Şifre Belirle');
@@ -52,7 +57,11 @@ test.describe('typed sign-in', () => {
     await expect(form.forgotPassword).toHaveText('Şifremi Unuttum');
   });
 
-  test('reaches the dashboard, and the side menu shows the modules the server composed', async ({ page, club, traffic }) => {
+  test('reaches the dashboard, and the side menu shows the modules the server composed', async ({
+    page,
+    club,
+    traffic,
+  }) => {
     await openApp(page);
     const answer = page.waitForResponse((response) => response.url() === `${club.url}/api/login`);
     await typeSignIn(page, DEMO_MEMBERS.member);
@@ -71,11 +80,22 @@ test.describe('typed sign-in', () => {
     const modules: Array<{ baslik: string }> = login.menu;
     expect(modules.length).toBeGreaterThan(0);
     await openMenu(page);
-    expect(await menuTitles(page)).toEqual(['Ana Sayfa', ...modules.map((m) => m.baslik), 'Ayarlar', 'Hakkında']);
-    await expect(page.locator('ion-menu').getByText(modules[0].baslik, { exact: true })).toBeVisible();
+    expect(await menuTitles(page)).toEqual([
+      'Ana Sayfa',
+      ...modules.map((m) => m.baslik),
+      'Ayarlar',
+      'Hakkında',
+    ]);
+    await expect(
+      page.locator('ion-menu').getByText(modules[0].baslik, { exact: true }),
+    ).toBeVisible();
   });
 
-  test('a reload signs in again by itself with the stored credentials', async ({ page, club, traffic }) => {
+  test('a reload signs in again by itself with the stored credentials', async ({
+    page,
+    club,
+    traffic,
+  }) => {
     await signIn(page, DEMO_MEMBERS.member);
     // The password sits only in the secure store, never in clear in the browser's storage.
     expect(await localStorageText(page)).not.toContain(DEMO_PASSWORD);
@@ -96,7 +116,12 @@ test.describe('typed sign-in', () => {
     { name: 'an unknown address', email: 'kimse@dorvale.example', password: DEMO_PASSWORD },
   ];
   for (const refusal of refusals) {
-    test(`${refusal.name} is refused with a toast and the form keeps what was typed`, async ({ page, club, traffic, toasts }) => {
+    test(`${refusal.name} is refused with a toast and the form keeps what was typed`, async ({
+      page,
+      club,
+      traffic,
+      toasts,
+    }) => {
       await openApp(page);
       await typeSignIn(page, refusal.email, refusal.password);
       await toasts.expectShown(WRONG);
@@ -114,7 +139,12 @@ test.describe('typed sign-in', () => {
     { name: 'only the password', email: '', password: DEMO_PASSWORD },
   ];
   for (const form of incomplete) {
-    test(`"Giriş" with ${form.name} asks for both and sends nothing`, async ({ page, club, traffic, toasts }) => {
+    test(`"Giriş" with ${form.name} asks for both and sends nothing`, async ({
+      page,
+      club,
+      traffic,
+      toasts,
+    }) => {
       await openApp(page);
       await typeSignIn(page, form.email, form.password);
       await toasts.expectShown(EMPTY_FIELDS);
@@ -153,7 +183,11 @@ test('a screen narrower than 321 points draws the sign-in block at 70 %', async 
   expect(compact / full).toBeLessThan(0.8);
 });
 
-test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({ page, club, toasts }) => {
+test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({
+  page,
+  club,
+  toasts,
+}) => {
   test.setTimeout(60_000);
   await openApp(page);
   const listener = await club.hang();
@@ -170,7 +204,12 @@ test('a server that never answers times out after 10 000 ms with a toast and no 
 });
 
 test.describe('return to the foreground', () => {
-  test('with an expired token: "Oturumunuz geçersiz tekrar giriş yapın", then an automatic sign-in', async ({ page, club, traffic, toasts }) => {
+  test('with an expired token: "Oturumunuz geçersiz tekrar giriş yapın", then an automatic sign-in', async ({
+    page,
+    club,
+    traffic,
+    toasts,
+  }) => {
     const lifetimeSeconds = 3;
     await club.restart({ CLUB_TOKEN_LIFETIME: String(lifetimeSeconds) });
     await signIn(page, DEMO_MEMBERS.member);
@@ -184,7 +223,12 @@ test.describe('return to the foreground', () => {
     expect(await toasts.messages()).not.toContain(SESSION_VALID);
   });
 
-  test('with a valid token: "Oturumunuz geçerli" and the page stays', async ({ page, club, traffic, toasts }) => {
+  test('with a valid token: "Oturumunuz geçerli" and the page stays', async ({
+    page,
+    club,
+    traffic,
+    toasts,
+  }) => {
     await signIn(page, DEMO_MEMBERS.member);
     await returnToForeground(page);
     await toasts.expectShown(SESSION_VALID);
@@ -193,7 +237,12 @@ test.describe('return to the foreground', () => {
     expect(traffic.to('/api/login')).toHaveLength(1);
   });
 
-  test('before anyone signed in: "Oturumunuz geçersiz tekrar giriş yapın" and the sign-in screen', async ({ page, club, traffic, toasts }) => {
+  test('before anyone signed in: "Oturumunuz geçersiz tekrar giriş yapın" and the sign-in screen', async ({
+    page,
+    club,
+    traffic,
+    toasts,
+  }) => {
     await openApp(page);
     await returnToForeground(page);
     await toasts.expectShown(SESSION_INVALID);
@@ -214,11 +263,21 @@ test.describe('fingerprint sign-in', () => {
 
   /** Every text the server keeps, to check that the phone's id is stored only as a hash. */
   function everythingStored(club: Club): string {
-    const tables = club.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
-    return tables.map(({ name }) => JSON.stringify(club.query(`SELECT * FROM "${name}"`))).join('\n');
+    const tables = club.query<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table'",
+    );
+    return tables
+      .map(({ name }) => JSON.stringify(club.query(`SELECT * FROM "${name}"`)))
+      .join('\n');
   }
 
-  test('first start shows the toggle row switched off and asks for no fingerprint', async ({ page, club, traffic, fingerprint, toasts }) => {
+  test('first start shows the toggle row switched off and asks for no fingerprint', async ({
+    page,
+    club,
+    traffic,
+    fingerprint,
+    toasts,
+  }) => {
     await openApp(page, base);
     const toggle = signInForm(page).fingerprintToggle;
     await expect(page.getByText('Parmak izi girişi')).toBeVisible();
@@ -233,7 +292,11 @@ test.describe('fingerprint sign-in', () => {
     { toggleOn: true, stored: 'true' },
     { toggleOn: false, stored: 'false' },
   ]) {
-    test(`a sign-in with the toggle ${toggleOn ? 'on' : 'off'} stores "${stored}"`, async ({ page, club, fingerprint }) => {
+    test(`a sign-in with the toggle ${toggleOn ? 'on' : 'off'} stores "${stored}"`, async ({
+      page,
+      club,
+      fingerprint,
+    }) => {
       await openApp(page, base);
       if (toggleOn) await signInForm(page).fingerprintToggle.click();
       await typeSignIn(page, DEMO_MEMBERS.member);
@@ -243,7 +306,13 @@ test.describe('fingerprint sign-in', () => {
     });
   }
 
-  test('after sign-out an unknown phone is refused, and a typed sign-in in the same visit ties it to the member', async ({ page, club, traffic, fingerprint, toasts }) => {
+  test('after sign-out an unknown phone is refused, and a typed sign-in in the same visit ties it to the member', async ({
+    page,
+    club,
+    traffic,
+    fingerprint,
+    toasts,
+  }) => {
     await openApp(page, base);
     await signInForm(page).fingerprintToggle.click();
     await typeSignIn(page, DEMO_MEMBERS.member);
@@ -286,7 +355,13 @@ test.describe('fingerprint sign-in', () => {
     await expect.poll(() => storedValue(page, 'username')).toBe('');
   });
 
-  test('coming back from the password reset screen with "Geri" takes the fingerprint path again', async ({ page, club, traffic, fingerprint, toasts }) => {
+  test('coming back from the password reset screen with "Geri" takes the fingerprint path again', async ({
+    page,
+    club,
+    traffic,
+    fingerprint,
+    toasts,
+  }) => {
     await openApp(page, base);
     await signInForm(page).fingerprintToggle.click();
     await typeSignIn(page, DEMO_MEMBERS.member);
@@ -305,7 +380,13 @@ test.describe('fingerprint sign-in', () => {
     expect(field(traffic.to('/api/login')[2], 'touchId')).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  test('a failed fingerprint check shows "Parmak izi hatası" and sends nothing', async ({ page, club, traffic, fingerprint, toasts }) => {
+  test('a failed fingerprint check shows "Parmak izi hatası" and sends nothing', async ({
+    page,
+    club,
+    traffic,
+    fingerprint,
+    toasts,
+  }) => {
     await openApp(page, base);
     await signInForm(page).fingerprintToggle.click();
     await typeSignIn(page, DEMO_MEMBERS.member);

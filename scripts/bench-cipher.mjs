@@ -11,7 +11,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fieldCount = 10_000;
 const rounds = 5;
-const names = ['Ayşe Yılmaz', 'Mehmet Öztürk', 'Çağrı Şahin', 'Gülşen Kaya', 'İsmail Doğan', 'Zeynep Aksoy'];
+const names = [
+  'Ayşe Yılmaz',
+  'Mehmet Öztürk',
+  'Çağrı Şahin',
+  'Gülşen Kaya',
+  'İsmail Doğan',
+  'Zeynep Aksoy',
+];
 
 async function loadFieldCipher() {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-cipher-'));
@@ -51,19 +58,24 @@ function measure(label, work) {
     best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
   }
   const perSecond = Math.round((fieldCount / best) * 1000);
-  console.log(`${label.padEnd(34)} ${perSecond.toLocaleString('en-US').padStart(12)} fields/s  (${best.toFixed(1)} ms per ${fieldCount})`);
+  console.log(
+    `${label.padEnd(34)} ${perSecond.toLocaleString('en-US').padStart(12)} fields/s  (${best.toFixed(1)} ms per ${fieldCount})`,
+  );
   return perSecond;
 }
 
 const FieldCipher = await loadFieldCipher();
 console.log(`Field cipher: ${fieldCount} name-sized fields, best of ${rounds} rounds`);
 for (const keyLength of [16, 32]) {
-  const keyText = randomBytes(24).toString('base64url').slice(0, 16) + randomBytes(48).toString('base64url').slice(0, keyLength);
+  const keyText =
+    randomBytes(24).toString('base64url').slice(0, 16) +
+    randomBytes(48).toString('base64url').slice(0, keyLength);
   const { iv, key, fields } = makeFields(keyText);
   const cipher = new FieldCipher();
   cipher.setKey(keyText);
   const expected = `${names[1]} 1`;
-  if (cipher.decrypt(fields[1]) !== expected) throw new Error('the app cipher does not decipher the reference fields');
+  if (cipher.decrypt(fields[1]) !== expected)
+    throw new Error('the app cipher does not decipher the reference fields');
   measure(`app decrypt (AES-${keyLength * 8}-CBC)`, () => {
     for (const field of fields) cipher.decrypt(field);
   });

@@ -22,7 +22,8 @@ export async function loginRoundTrip({ clubUrl, email, password, runs }) {
     });
     const answer = await response.json();
     times.push(performance.now() - started);
-    if (!answer?.jwt) throw new Error(`login was refused: ${JSON.stringify(answer)?.slice(0, 200)}`);
+    if (!answer?.jwt)
+      throw new Error(`login was refused: ${JSON.stringify(answer)?.slice(0, 200)}`);
   }
   return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
 }
@@ -33,10 +34,17 @@ export async function loginRoundTrip({ clubUrl, email, password, runs }) {
  */
 export async function startupToDashboard({ appUrl, email, password, runs }) {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium)');
+  if (!executablePath)
+    throw new Error('Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium)');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   try {
     const page = await (await browser.newContext({ locale: 'tr-TR' })).newPage();
@@ -52,7 +60,10 @@ export async function startupToDashboard({ appUrl, email, password, runs }) {
       const started = performance.now();
       await page.goto(`${appUrl}/`);
       await page.waitForURL(/#\/landing\b/, { timeout: 20_000 });
-      await page.locator('app-landing ion-content').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page
+        .locator('app-landing ion-content')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20_000 });
       times.push(performance.now() - started);
     }
     return { median: median(times), min: Math.min(...times), max: Math.max(...times) };

@@ -22,16 +22,25 @@ const APP_URL = `http://127.0.0.1:${WEB_PORT}`;
 const WWW = join(ROOT, 'bench-results', 'www');
 const GOAL_GZIP_KB = 185;
 const RUNS = Number(process.env.BENCH_RUNS || 15);
-const DEMO = { email: 'uye@dorvale.example', password: process.env.CLUB_DEMO_PASSWORD || 'lumena-demo' };
+const DEMO = {
+  email: 'uye@dorvale.example',
+  password: process.env.CLUB_DEMO_PASSWORD || 'lumena-demo',
+};
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 function run(command, args, options = {}) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], cwd: ROOT, ...options });
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      cwd: ROOT,
+      ...options,
+    });
     child.once('error', fail);
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
@@ -44,9 +53,13 @@ async function main() {
   });
 
   const initial = initialJavaScript(WWW);
-  console.log(`\n== initial JavaScript (${initial.files.length} files loaded before the first page) ==`);
+  console.log(
+    `\n== initial JavaScript (${initial.files.length} files loaded before the first page) ==`,
+  );
   for (const file of initial.files.slice(0, 8)) {
-    console.log(`  ${file.name.padEnd(26)} ${kB(file.raw).padStart(10)} raw ${kB(file.gzip).padStart(10)} gzip`);
+    console.log(
+      `  ${file.name.padEnd(26)} ${kB(file.raw).padStart(10)} raw ${kB(file.gzip).padStart(10)} gzip`,
+    );
   }
   if (initial.files.length > 8) console.log(`  ... and ${initial.files.length - 8} smaller files`);
   const verdict = initial.gzip / 1000 <= GOAL_GZIP_KB ? 'within' : 'OVER';
@@ -70,9 +83,15 @@ async function main() {
   try {
     const startup = await startupToDashboard({ appUrl: APP_URL, ...DEMO, runs: RUNS });
     const login = await loginRoundTrip({ clubUrl: CLUB_URL, ...DEMO, runs: RUNS });
-    console.log(`open app -> dashboard:  ${ms(startup.median)} median (min ${ms(startup.min)}, max ${ms(startup.max)})`);
-    console.log(`bare login round trip:  ${ms(login.median)} median (min ${ms(login.min)}, max ${ms(login.max)})`);
-    console.log(`app's own share:        ${ms(startup.median - login.median)} (loading, start-up and rendering)`);
+    console.log(
+      `open app -> dashboard:  ${ms(startup.median)} median (min ${ms(startup.min)}, max ${ms(startup.max)})`,
+    );
+    console.log(
+      `bare login round trip:  ${ms(login.median)} median (min ${ms(login.min)}, max ${ms(login.max)})`,
+    );
+    console.log(
+      `app's own share:        ${ms(startup.median - login.median)} (loading, start-up and rendering)`,
+    );
   } finally {
     await web.close();
     await club.stop();

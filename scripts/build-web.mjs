@@ -23,10 +23,14 @@ export function validateServerUrl(raw) {
   try {
     url = new URL(raw);
   } catch {
-    return { error: `CLUB_SERVER_URL "${raw}" is not an absolute address (e.g. https://club.example.org).` };
+    return {
+      error: `CLUB_SERVER_URL "${raw}" is not an absolute address (e.g. https://club.example.org).`,
+    };
   }
-  if (url.username || url.password) return { error: 'CLUB_SERVER_URL must not carry a user name or password.' };
-  if (url.search || url.hash) return { error: 'CLUB_SERVER_URL must not carry a query or a fragment.' };
+  if (url.username || url.password)
+    return { error: 'CLUB_SERVER_URL must not carry a user name or password.' };
+  if (url.search || url.hash)
+    return { error: 'CLUB_SERVER_URL must not carry a query or a fragment.' };
   if (url.protocol === 'http:') {
     if (!isLoopback(url.hostname)) {
       return {
@@ -43,7 +47,11 @@ export function validateServerUrl(raw) {
 }
 
 function isLoopback(hostname) {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(hostname);
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(hostname)
+  );
 }
 
 export function contentSecurityPolicy(serverOrigin) {
@@ -79,7 +87,12 @@ function main() {
   // The builder writes the browser files under <output>/browser; build aside and move them into place.
   const staging = `${outDir}.building`;
   rmSync(staging, { recursive: true, force: true });
-  const ng = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'ng.cmd' : 'ng');
+  const ng = path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'ng.cmd' : 'ng',
+  );
   const result = spawnSync(
     ng,
     [

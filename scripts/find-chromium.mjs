@@ -31,7 +31,9 @@ export function findChromium(env = process.env) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const found = findChromium();
   if (!found) {
-    console.error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium).');
+    console.error(
+      'Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium).',
+    );
     process.exit(1);
   }
   console.log(found);

@@ -8,7 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DEMO_ADDRESSES = ['uye@dorvale.example', 'yonetici@dorvale.example', 'davetli@dorvale.example'];
+const DEMO_ADDRESSES = [
+  'uye@dorvale.example',
+  'yonetici@dorvale.example',
+  'davetli@dorvale.example',
+];
 
 const clubPort = process.env.PORT || '3000';
 const webPort = Number(process.env.WEB_PORT || 8100);
@@ -42,7 +46,11 @@ process.once('SIGTERM', () => stopAll(0));
 const server = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(ROOT, 'server'),
   // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
-  env: { ...process.env, PORT: clubPort, CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl },
+  env: {
+    ...process.env,
+    PORT: clubPort,
+    CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl,
+  },
 });
 let serverGone = false;
 void exited(server).then((how) => {
@@ -61,10 +69,12 @@ if (buildResult !== 0) {
   console.error(`Web build failed (${buildResult}).`);
   stopAll(1);
 } else if (!serverGone) {
-  web = await startStaticServer({ dir: join(ROOT, 'www'), port: webPort, host: '127.0.0.1' }).catch((err) => {
-    console.error(`Cannot serve www/ on port ${webPort}: ${err.message}`);
-    stopAll(1);
-  });
+  web = await startStaticServer({ dir: join(ROOT, 'www'), port: webPort, host: '127.0.0.1' }).catch(
+    (err) => {
+      console.error(`Cannot serve www/ on port ${webPort}: ${err.message}`);
+      stopAll(1);
+    },
+  );
   if (web) {
     const password = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
     console.log(

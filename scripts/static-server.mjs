@@ -81,7 +81,11 @@ export function startStaticServer({ dir, port = 8100, host = '127.0.0.1', quiet 
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolvePromise({
         url: `http://${shownHost}:${server.address().port}`,
-        close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

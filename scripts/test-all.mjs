@@ -39,7 +39,17 @@ const SUITES = [
     name: 'unit',
     title: 'app unit tests',
     report: 'unit.json',
-    command: (out) => ['npx', ['ng', 'test', '--watch=false', '--reporters=json', `--output-file=${out}`, '--reporters=default']],
+    command: (out) => [
+      'npx',
+      [
+        'ng',
+        'test',
+        '--watch=false',
+        '--reporters=json',
+        `--output-file=${out}`,
+        '--reporters=default',
+      ],
+    ],
     cwd: ROOT,
     count: vitestCounts,
   },
@@ -47,7 +57,10 @@ const SUITES = [
     name: 'server',
     title: 'club server tests',
     report: 'server.json',
-    command: (out) => ['npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]],
+    command: (out) => [
+      'npx',
+      ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
+    ],
     cwd: join(ROOT, 'server'),
     count: vitestCounts,
   },
@@ -76,11 +89,12 @@ function ensureChromium() {
   if (process.getuid?.() !== 0) {
     return 'Chromium not found. Install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH, then run the tests again.';
   }
-  console.log('Chromium not found; installing Debian\'s chromium package...');
+  console.log("Chromium not found; installing Debian's chromium package...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env });
-    if (result.status !== 0) return `apt-get ${args.join(' ')} failed (exit ${result.status ?? result.error?.message}).`;
+    if (result.status !== 0)
+      return `apt-get ${args.join(' ')} failed (exit ${result.status ?? result.error?.message}).`;
   }
   const installed = findChromium();
   if (!installed) return 'Chromium is still not found after installing the chromium package.';
@@ -104,10 +118,16 @@ async function runSuite(suite) {
   rmSync(out, { force: true });
   const [command, args] = suite.command(out);
   const started = Date.now();
-  const exit = await run(command, args, { cwd: suite.cwd, env: { ...process.env, ...suite.env?.(out) } });
+  const exit = await run(command, args, {
+    cwd: suite.cwd,
+    env: { ...process.env, ...suite.env?.(out) },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (!existsSync(out)) {
-    return { problem: `${suite.title} produced no report (exit ${exit.code ?? exit.signal ?? exit.error}).`, seconds };
+    return {
+      problem: `${suite.title} produced no report (exit ${exit.code ?? exit.signal ?? exit.error}).`,
+      seconds,
+    };
   }
   let counts;
   try {
@@ -117,7 +137,11 @@ async function runSuite(suite) {
   }
   // A runner that fails without a failing test (a build or set-up error) still fails the run.
   if (exit.code !== 0 && counts.failed === 0) {
-    return { counts, problem: `${suite.title} exited with ${exit.code ?? exit.signal} without a failing test.`, seconds };
+    return {
+      counts,
+      problem: `${suite.title} exited with ${exit.code ?? exit.signal} without a failing test.`,
+      seconds,
+    };
   }
   return { counts, seconds };
 }
@@ -126,7 +150,9 @@ async function main() {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((name) => !SUITES.some((s) => s.name === name));
   if (unknown.length) {
-    console.error(`Unknown suite(s): ${unknown.join(', ')}. Suites: ${SUITES.map((s) => s.name).join(', ')}.`);
+    console.error(
+      `Unknown suite(s): ${unknown.join(', ')}. Suites: ${SUITES.map((s) => s.name).join(', ')}.`,
+    );
     process.exit(2);
   }
   mkdirSync(REPORTS, { recursive: true });
@@ -138,7 +164,9 @@ async function main() {
       totals.passed += counts.passed;
       totals.failed += counts.failed;
       totals.skipped += counts.skipped;
-      lines.push(`${suite.title}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${seconds} s)`);
+      lines.push(
+        `${suite.title}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (${seconds} s)`,
+      );
     }
     if (problem) {
       // A suite that could not run counts as one failure, so the closing line cannot read as green.

@@ -17,7 +17,9 @@ export function signInForm(page: Page) {
     email: page.getByLabel('Eposta', { exact: true }),
     password: page.getByLabel('Şifre', { exact: true }),
     submit: page.getByRole('button', { name: 'Giriş', exact: true }),
-    forgotPassword: page.locator('ion-button').filter({ hasText: /^\s*(Şifremi Unuttum|Yeni Şifre Belirle)\s*$/ }),
+    forgotPassword: page
+      .locator('ion-button')
+      .filter({ hasText: /^\s*(Şifremi Unuttum|Yeni Şifre Belirle)\s*$/ }),
     apply: page.getByRole('button', { name: 'Üyelik Başvurusu', exact: true }),
     fingerprintToggle: page.getByRole('switch', { name: 'Parmak izi girişi' }),
   };
@@ -43,7 +45,11 @@ export async function expectNoLoadingIndicator(page: Page): Promise<void> {
 }
 
 /** Types the credentials and taps "Giriş". */
-export async function typeSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function typeSignIn(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   const form = signInForm(page);
   await form.email.fill(email);
   await form.password.fill(password);
@@ -54,7 +60,11 @@ export async function typeSignIn(page: Page, email: string, password = DEMO_PASS
 export async function signIn(
   page: Page,
   email: string,
-  { password = DEMO_PASSWORD, landsOn = 'landing', base = APP_URL }: { password?: string; landsOn?: string; base?: string } = {},
+  {
+    password = DEMO_PASSWORD,
+    landsOn = 'landing',
+    base = APP_URL,
+  }: { password?: string; landsOn?: string; base?: string } = {},
 ): Promise<void> {
   await openApp(page, base);
   await typeSignIn(page, email, password);
@@ -70,7 +80,10 @@ export async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const show = (state: 'hidden' | 'visible') => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     };
     show('hidden');
@@ -84,7 +97,9 @@ export async function returnToForeground(page: Page): Promise<void> {
 
 /** The side menu's item titles, in order (the menu need not be open). */
 export async function menuTitles(page: Page): Promise<string[]> {
-  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) => text.trim());
+  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) =>
+    text.trim(),
+  );
 }
 
 /** Opens the side menu with the page's "Menü" button and waits until it shows. */

@@ -27,17 +27,24 @@ export class VirtualAuthenticator {
 
   /** Whether the next check finds a matching finger (false: the check fails). */
   async setUserVerified(verified: boolean): Promise<void> {
-    await this.cdp.send('WebAuthn.setUserVerified', { authenticatorId: this.id, isUserVerified: verified });
+    await this.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: this.id,
+      isUserVerified: verified,
+    });
   }
 
   /** Credentials the app has registered on this authenticator. */
   async credentials(): Promise<Array<{ credentialId: string; rpId?: string; signCount: number }>> {
-    const { credentials } = await this.cdp.send('WebAuthn.getCredentials', { authenticatorId: this.id });
+    const { credentials } = await this.cdp.send('WebAuthn.getCredentials', {
+      authenticatorId: this.id,
+    });
     return credentials;
   }
 
   async detach(): Promise<void> {
-    await this.cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: this.id }).catch(() => undefined);
+    await this.cdp
+      .send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: this.id })
+      .catch(() => undefined);
     await this.cdp.detach().catch(() => undefined);
   }
 }

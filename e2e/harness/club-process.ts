@@ -78,7 +78,9 @@ export class ClubProcess {
       await sleep(50);
     }
     await this.stop();
-    throw new Error(`Club server did not listen on ${host}:${port} within ${START_TIMEOUT_MS} ms:\n${this.output()}`);
+    throw new Error(
+      `Club server did not listen on ${host}:${port} within ${START_TIMEOUT_MS} ms:\n${this.output()}`,
+    );
   }
 }
 

@@ -1,5 +1,13 @@
 // The `club` fixture's value: one real club server with a data folder of its own.
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -84,7 +92,12 @@ export class Club {
 
   private async run(env: Record<string, string>): Promise<void> {
     this.env = { CLUB_CORS_ORIGINS: APP_ORIGINS.join(','), ...env };
-    this.process = await ClubProcess.start({ dataDir: this.dataDir, host: CLUB_HOST, port: CLUB_PORT, env: this.env });
+    this.process = await ClubProcess.start({
+      dataDir: this.dataDir,
+      host: CLUB_HOST,
+      port: CLUB_PORT,
+      env: this.env,
+    });
   }
 
   private async halt(): Promise<void> {

@@ -25,7 +25,10 @@ export const test = base.extend<ClubFixtures>({
     } finally {
       const failed = testInfo.status !== testInfo.expectedStatus;
       if (failed) {
-        await testInfo.attach('club-server.log', { body: club.output(), contentType: 'text/plain' });
+        await testInfo.attach('club-server.log', {
+          body: club.output(),
+          contentType: 'text/plain',
+        });
         testInfo.annotations.push({ type: 'club data folder', description: club.dataDir });
       }
       await club.dispose({ keepData: failed });

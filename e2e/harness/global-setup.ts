@@ -4,7 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../../scripts/static-server.mjs';
-import { APP_PORT, CLUB_HOST, CLUB_PORT, CLUB_URL, TEMPLATE_DATA_DIR, WEB_OUT_DIR } from './addresses';
+import {
+  APP_PORT,
+  CLUB_HOST,
+  CLUB_PORT,
+  CLUB_URL,
+  TEMPLATE_DATA_DIR,
+  WEB_OUT_DIR,
+} from './addresses';
 import { ClubProcess, REPO_ROOT } from './club-process';
 
 function buildWebApp(outDir: string): void {
@@ -17,9 +24,13 @@ function buildWebApp(outDir: string): void {
     encoding: 'utf8',
   });
   if (result.status !== 0) {
-    throw new Error(`Web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `Web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
-  console.log(`[e2e] web app built into ${WEB_OUT_DIR} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `[e2e] web app built into ${WEB_OUT_DIR} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 async function seedTemplate(dataDir: string): Promise<void> {
@@ -27,7 +38,9 @@ async function seedTemplate(dataDir: string): Promise<void> {
   const started = Date.now();
   const club = await ClubProcess.start({ dataDir, host: CLUB_HOST, port: CLUB_PORT });
   await club.stop();
-  console.log(`[e2e] demo club seeded into ${TEMPLATE_DATA_DIR} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `[e2e] demo club seeded into ${TEMPLATE_DATA_DIR} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

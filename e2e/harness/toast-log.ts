@@ -29,7 +29,9 @@ export class ToastLog {
           for (const node of mutation.addedNodes) {
             if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
               const message = (node as HTMLElement & { message?: unknown }).message;
-              shown.push(typeof message === 'string' ? message : String(node.getAttribute('message') ?? ''));
+              shown.push(
+                typeof message === 'string' ? message : String(node.getAttribute('message') ?? ''),
+              );
             }
           }
         }
@@ -46,12 +48,17 @@ export class ToastLog {
   /** Waits until a toast with this message has finished sliding in (the screen is idle again). */
   async expectPresented(message: string, timeout?: number): Promise<void> {
     await expect
-      .poll(() => this.page.evaluate(() => [...(window.__presentedToasts ?? [])]), { timeout, message: `toast "${message}" presented` })
+      .poll(() => this.page.evaluate(() => [...(window.__presentedToasts ?? [])]), {
+        timeout,
+        message: `toast "${message}" presented`,
+      })
       .toContain(message);
   }
 
   /** Waits until a toast with this exact message has been shown. */
   async expectShown(message: string, timeout?: number): Promise<void> {
-    await expect.poll(() => this.messages(), { timeout, message: `toast "${message}"` }).toContain(message);
+    await expect
+      .poll(() => this.messages(), { timeout, message: `toast "${message}"` })
+      .toContain(message);
   }
 }

@@ -15,11 +15,16 @@ const USAGE = `Usage: npm run admin -w server -- <command>
 The password is read from standard input, so it never shows in the process list or shell history.`;
 
 async function readPassword(): Promise<string> {
-  const rl = createInterface({ input: process.stdin, output: process.stdin.isTTY ? process.stdout : undefined });
+  const rl = createInterface({
+    input: process.stdin,
+    output: process.stdin.isTTY ? process.stdout : undefined,
+  });
   const password = (await rl.question(process.stdin.isTTY ? 'Password: ' : '')).trim();
   rl.close();
   if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
-    throw new Error(`The password must have ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`);
+    throw new Error(
+      `The password must have ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`,
+    );
   }
   return password;
 }
@@ -55,9 +60,12 @@ async function notify(ctx: ReturnType<typeof createContext>, args: string[]): Pr
     return member.id;
   });
   const sender = pushSenderFor(ctx, (line) => console.error(line));
-  if (!sender) throw new Error('Push sending is off: set CLUB_PUSH_CREDENTIALS to the push credentials file.');
+  if (!sender)
+    throw new Error('Push sending is off: set CLUB_PUSH_CREDENTIALS to the push credentials file.');
   const counts = await sender.send({ title, body }, memberIds.length > 0 ? memberIds : undefined);
-  console.log(`Sent ${counts.sent}, failed ${counts.failed}, removed ${counts.removed}, skipped ${counts.skipped}.`);
+  console.log(
+    `Sent ${counts.sent}, failed ${counts.failed}, removed ${counts.removed}, skipped ${counts.skipped}.`,
+  );
 }
 
 async function run(args: string[]): Promise<void> {
@@ -72,12 +80,15 @@ async function run(args: string[]): Promise<void> {
       case 'add-member': {
         const level = rest.find((a) => a.startsWith('--forum-level='));
         const [email, memberNo, ...name] = rest.filter((a) => a !== level);
-        if (!email?.includes('@') || !/^[0-9]{1,12}$/.test(memberNo ?? '') || name.length === 0) throw new Error(USAGE);
+        if (!email?.includes('@') || !/^[0-9]{1,12}$/.test(memberNo ?? '') || name.length === 0)
+          throw new Error(USAGE);
         const forumLevel = level ? Number(level.split('=')[1]) : 0;
         if (forumLevel !== 0 && forumLevel !== 1) throw new Error('--forum-level must be 0 or 1');
         const hash = await hashPassword(await readPassword());
         const result = ctx.db
-          .prepare('INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(memberNo, name.join(' '), email, hash, forumLevel);
         console.log(`Member ${name.join(' ')} added with id ${result.lastInsertRowid}.`);
         break;
@@ -92,7 +103,11 @@ async function run(args: string[]): Promise<void> {
         break;
       }
       case 'list-applications': {
-        const rows = ctx.db.prepare('SELECT id, created_at, full_name, email, phone, profession FROM applications ORDER BY id').all();
+        const rows = ctx.db
+          .prepare(
+            'SELECT id, created_at, full_name, email, phone, profession FROM applications ORDER BY id',
+          )
+          .all();
         if (rows.length === 0) console.log('No membership applications.');
         else console.table(rows);
         break;
@@ -110,6 +125,10 @@ async function run(args: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((err: unknown) => {
   const message = (err as Error).message;
-  console.error(/UNIQUE/.test(message) ? 'A member with that e-mail address or member number exists already.' : message);
+  console.error(
+    /UNIQUE/.test(message)
+      ? 'A member with that e-mail address or member number exists already.'
+      : message,
+  );
   process.exit(1);
 });

@@ -14,7 +14,10 @@ function redactedUrl(url: string): string {
   return url.split('?')[0];
 }
 
-export async function buildApp(ctx: ServerContext, serverOptions: Record<string, unknown> = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  ctx: ServerContext,
+  serverOptions: Record<string, unknown> = {},
+): Promise<FastifyInstance> {
   const level = ctx.settings.logLevel ?? 'info';
   const app = Fastify({
     ...serverOptions,
@@ -24,7 +27,11 @@ export async function buildApp(ctx: ServerContext, serverOptions: Record<string,
         : {
             level,
             serializers: {
-              req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactedUrl(req.url), ip: req.ip }),
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: redactedUrl(req.url),
+                ip: req.ip,
+              }),
             },
           },
     bodyLimit: 1024 * 1024,
@@ -42,8 +49,10 @@ export async function buildApp(ctx: ServerContext, serverOptions: Record<string,
   await app.register(multipart, { limits: { files: 1 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ err: { message: err.message, name: err.name } }, 'request failed');
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500)
+      req.log.error({ err: { message: err.message, name: err.name } }, 'request failed');
     else req.log.info({ reason: err.message }, 'request refused');
     void reply.status(status).type('application/json').send('null');
   });

@@ -16,7 +16,8 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number >= ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number >= ${min}, got "${raw}"`);
   return value;
 }
 
@@ -54,7 +55,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.CLUB_DEMO_PASSWORD || 'lumena-demo',
     tokenLifetimeSeconds: intSetting(env, 'CLUB_TOKEN_LIFETIME', DEFAULT_TOKEN_LIFETIME, 1),
     corsOrigins:
-      cors === undefined ? DEFAULT_CORS_ORIGINS : cors.split(',').map((o) => o.trim()).filter((o) => o.length > 0),
+      cors === undefined
+        ? DEFAULT_CORS_ORIGINS
+        : cors
+            .split(',')
+            .map((o) => o.trim())
+            .filter((o) => o.length > 0),
     tlsCert,
     tlsKey,
     mailTransport: optional(env.CLUB_MAIL_TRANSPORT) ?? 'outbox',

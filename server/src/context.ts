@@ -23,5 +23,12 @@ export interface Settings {
 export interface ServerContext {
   settings: Settings;
   db: Database.Database;
-  dirs: { photos: string; forum: string; gallery: string; documents: string; outbox: string; slides: string };
+  dirs: {
+    photos: string;
+    forum: string;
+    gallery: string;
+    documents: string;
+    outbox: string;
+    slides: string;
+  };
 }

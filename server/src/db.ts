@@ -15,8 +15,15 @@ export function openDatabase(file: string): Database.Database {
 
 /** Applies every not yet applied src/migrations/*.sql in name order, each in its own transaction. */
 export function runMigrations(db: Database.Database, dir = MIGRATIONS_DIR): string[] {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
-  const applied = new Set(db.prepare<[], { name: string }>('SELECT name FROM schema_migrations').all().map((r) => r.name));
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const applied = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM schema_migrations')
+      .all()
+      .map((r) => r.name),
+  );
   const pending = readdirSync(dir)
     .filter((name) => name.endsWith('.sql') && !applied.has(name))
     .sort();
@@ -24,7 +31,10 @@ export function runMigrations(db: Database.Database, dir = MIGRATIONS_DIR): stri
     const sql = readFileSync(join(dir, name), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString());
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        name,
+        new Date().toISOString(),
+      );
     })();
   }
   return pending;

@@ -7,7 +7,8 @@ const KEY_LENGTH = 32;
 /** A fresh key text for one sign-in: 16 characters of vector followed by 32 characters of AES-256 key. */
 export function newFieldKey(): string {
   let text = '';
-  for (let i = 0; i < VECTOR_LENGTH + KEY_LENGTH; i++) text += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
+  for (let i = 0; i < VECTOR_LENGTH + KEY_LENGTH; i++)
+    text += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
   return text;
 }
 

@@ -20,10 +20,15 @@ const DEFAULT_THUMB_WIDTH = 300;
 export function sniffRasterFormat(bytes: Buffer): string | null {
   if (bytes.length < 12) return null;
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   const head = bytes.subarray(0, 6).toString('latin1');
   if (head === 'GIF87a' || head === 'GIF89a') return 'gif';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = bytes.subarray(8, 12).toString('latin1');
     if (['heic', 'heix', 'mif1', 'msf1', 'hevc'].includes(brand)) return 'heif';
@@ -59,9 +64,17 @@ export async function storeImage(
     const meta = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
     if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) throw new ImageRejected();
     // rotate() applies the EXIF orientation; re-encoding drops metadata such as GPS positions.
-    const base = () => sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, pages: 1 }).rotate().flatten({ background: '#ffffff' });
+    const base = () =>
+      sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, pages: 1 })
+        .rotate()
+        .flatten({ background: '#ffffff' });
     full = await base()
-      .resize({ width: MAX_STORED_EDGE, height: MAX_STORED_EDGE, fit: 'inside', withoutEnlargement: true })
+      .resize({
+        width: MAX_STORED_EDGE,
+        height: MAX_STORED_EDGE,
+        fit: 'inside',
+        withoutEnlargement: true,
+      })
       .jpeg({ quality: 85 })
       .toBuffer();
     thumb = await base()

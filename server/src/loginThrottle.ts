@@ -1,6 +1,9 @@
 /** Counts failures per key in a sliding window and blocks the key for a while once it has too many. */
 export class FailureThrottle {
-  private readonly failures = new Map<string, { count: number; windowStart: number; blockedUntil: number }>();
+  private readonly failures = new Map<
+    string,
+    { count: number; windowStart: number; blockedUntil: number }
+  >();
 
   constructor(
     private readonly limit: number,
@@ -32,7 +35,8 @@ export class FailureThrottle {
 
   private prune(now: number): void {
     for (const [key, entry] of this.failures) {
-      if (entry.blockedUntil <= now && now - entry.windowStart > this.windowMs) this.failures.delete(key);
+      if (entry.blockedUntil <= now && now - entry.windowStart > this.windowMs)
+        this.failures.delete(key);
     }
   }
 }

@@ -19,7 +19,9 @@ function header(value: string): string {
 /** Header text outside ASCII goes as an RFC 2047 encoded word, so mail readers show the Turkish letters. */
 function encodedHeader(value: string): string {
   const text = header(value);
-  return /^[\x20-\x7e]*$/.test(text) ? text : `=?UTF-8?B?${Buffer.from(text, 'utf8').toString('base64')}?=`;
+  return /^[\x20-\x7e]*$/.test(text)
+    ? text
+    : `=?UTF-8?B?${Buffer.from(text, 'utf8').toString('base64')}?=`;
 }
 
 /** Sends through the configured transport: "outbox" writes each mail as a file into the data folder. */
@@ -42,6 +44,7 @@ export async function sendMail(ctx: ServerContext, message: MailMessage): Promis
     await writeFile(join(ctx.dirs.outbox, name), body, { mode: 0o600 });
     return;
   }
-  if (!/^smtps?:\/\//.test(transport)) throw new Error('CLUB_MAIL_TRANSPORT must be "outbox" or an smtp:// URL');
+  if (!/^smtps?:\/\//.test(transport))
+    throw new Error('CLUB_MAIL_TRANSPORT must be "outbox" or an smtp:// URL');
   await nodemailer.createTransport(transport).sendMail({ from: FROM, ...message });
 }

@@ -23,7 +23,11 @@ async function main(): Promise<void> {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main().catch((err: unknown) => {
-    console.error(err instanceof StartupError ? err.message : `Server failed to start: ${(err as Error).message}`);
+    console.error(
+      err instanceof StartupError
+        ? err.message
+        : `Server failed to start: ${(err as Error).message}`,
+    );
     process.exit(1);
   });
 }

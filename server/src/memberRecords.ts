@@ -26,7 +26,9 @@ export function memberById(ctx: ServerContext, id: number): MemberRow | undefine
 }
 
 export function memberByEmail(ctx: ServerContext, email: string): MemberRow | undefined {
-  return ctx.db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?').get(email.trim());
+  return ctx.db
+    .prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?')
+    .get(email.trim());
 }
 
 export function allMembers(ctx: ServerContext): MemberRow[] {
@@ -39,26 +41,46 @@ export function sortByName<T extends { full_name: string }>(rows: T[]): T[] {
 
 export function profileValues(ctx: ServerContext, memberId: number): Map<string, string> {
   const rows = ctx.db
-    .prepare<[number], { field_key: string; value: string }>('SELECT field_key, value FROM member_profile WHERE member_id = ?')
+    .prepare<[number], { field_key: string; value: string }>(
+      'SELECT field_key, value FROM member_profile WHERE member_id = ?',
+    )
     .all(memberId);
   return new Map(rows.map((r) => [r.field_key, r.value]));
 }
 
 /** The directory list of the login answer: identifier plain, name and member number enciphered. */
-export function directoryList(ctx: ServerContext, key: string): { id: number; adsoyad: string; urno: string }[] {
-  return allMembers(ctx).map((m) => ({ id: m.id, adsoyad: encryptField(key, m.full_name), urno: encryptField(key, m.member_no) }));
+export function directoryList(
+  ctx: ServerContext,
+  key: string,
+): { id: number; adsoyad: string; urno: string }[] {
+  return allMembers(ctx).map((m) => ({
+    id: m.id,
+    adsoyad: encryptField(key, m.full_name),
+    urno: encryptField(key, m.member_no),
+  }));
 }
 
 /** The member record: name, number and every detail value enciphered; an absent value travels as the empty text. */
 export function memberRecord(ctx: ServerContext, member: MemberRow, key: string) {
   const values = profileValues(ctx, member.id);
-  const row = (label: string, fieldKey: string, kind: number, value: string | undefined): DetailRow => ({
+  const row = (
+    label: string,
+    fieldKey: string,
+    kind: number,
+    value: string | undefined,
+  ): DetailRow => ({
     c1: label,
     c2: value ? encryptField(key, value) : '',
     c3: fieldKey,
     t: kind,
   });
   const detay: DetailRow[] = [row(EMAIL_ROW.label, EMAIL_ROW.key, EMAIL_ROW.kind, member.email)];
-  for (const field of PROFILE_FIELDS) detay.push(row(field.label, field.key, field.kind, values.get(field.key)));
-  return { id: member.id, adsoyad: encryptField(key, member.full_name), mid: encryptField(key, member.member_no), detay };
+  for (const field of PROFILE_FIELDS)
+    detay.push(row(field.label, field.key, field.kind, values.get(field.key)));
+  return {
+    id: member.id,
+    adsoyad: encryptField(key, member.full_name),
+    mid: encryptField(key, member.member_no),
+    detay,
+  };
 }

@@ -22,17 +22,25 @@ export async function readUploadForm(req: FastifyRequest, maxBytes: number): Pro
   if (!req.isMultipart()) throw new UploadRejected('malformed');
   // Refuse before reading anything when the announced length cannot fit.
   const announced = Number(req.headers['content-length']);
-  if (Number.isFinite(announced) && announced > maxBytes + ENVELOPE_BYTES) throw new UploadRejected('too-large');
+  if (Number.isFinite(announced) && announced > maxBytes + ENVELOPE_BYTES)
+    throw new UploadRejected('too-large');
 
   const fields: Record<string, string> = {};
   let file: UploadForm['file'];
   try {
     const parts = req.parts({
-      limits: { fileSize: maxBytes + 1, files: 1, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, parts: MAX_FIELDS + 1 },
+      limits: {
+        fileSize: maxBytes + 1,
+        files: 1,
+        fields: MAX_FIELDS,
+        fieldSize: MAX_FIELD_BYTES,
+        parts: MAX_FIELDS + 1,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'field') {
-        if (part.valueTruncated || typeof part.value !== 'string') throw new UploadRejected('malformed');
+        if (part.valueTruncated || typeof part.value !== 'string')
+          throw new UploadRejected('malformed');
         fields[part.fieldname] = part.value;
         continue;
       }

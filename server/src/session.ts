@@ -20,21 +20,27 @@ interface SessionRow {
 const MAX_TOKEN_LENGTH = 4096;
 
 /** Opens a sign-in session with a fresh field key and returns its token. */
-export async function openSession(ctx: ServerContext, memberId: number): Promise<{ jwt: string; key: string }> {
+export async function openSession(
+  ctx: ServerContext,
+  memberId: number,
+): Promise<{ jwt: string; key: string }> {
   const now = Math.floor(Date.now() / 1000);
   const expiresAt = now + ctx.settings.tokenLifetimeSeconds;
   const sessionId = randomBytes(18).toString('base64url');
   const key = newFieldKey();
   ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   ctx.db
-    .prepare('INSERT INTO sessions (id, member_id, cipher_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (id, member_id, cipher_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(sessionId, memberId, key, now, expiresAt);
   return { jwt: await issueToken(ctx, { memberId, sessionId }, expiresAt), key };
 }
 
 /** Verifies the token (signature, pinned algorithm, exp) and that its sign-in session still exists; null when refused. */
 export async function requireSession(ctx: ServerContext, token: unknown): Promise<Session | null> {
-  if (typeof token !== 'string' || token.length === 0 || token.length > MAX_TOKEN_LENGTH) return null;
+  if (typeof token !== 'string' || token.length === 0 || token.length > MAX_TOKEN_LENGTH)
+    return null;
   const claims = await verifyToken(ctx, token);
   if (!claims) return null;
   const row = ctx.db
@@ -45,7 +51,12 @@ export async function requireSession(ctx: ServerContext, token: unknown): Promis
     )
     .get(claims.sessionId, claims.memberId, Math.floor(Date.now() / 1000));
   if (!row) return null;
-  return { memberId: row.member_id, memberNo: row.member_no, forumLevel: row.forum_level, key: row.cipher_key };
+  return {
+    memberId: row.member_id,
+    memberNo: row.member_no,
+    forumLevel: row.forum_level,
+    key: row.cipher_key,
+  };
 }
 
 /** Ends every session of a member, e.g. after a password change. */

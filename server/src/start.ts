@@ -39,7 +39,9 @@ export function createContext(settings: Settings): ServerContext {
 }
 
 /** Starts a club server; settings come from the environment with the given overrides on top. */
-export async function startServer(settingsOverrides: Partial<Settings> = {}): Promise<RunningServer> {
+export async function startServer(
+  settingsOverrides: Partial<Settings> = {},
+): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(process.env), ...settingsOverrides };
   const tls = Boolean(settings.tlsCert && settings.tlsKey);
   if (Boolean(settings.tlsCert) !== Boolean(settings.tlsKey)) {
@@ -50,16 +52,23 @@ export async function startServer(settingsOverrides: Partial<Settings> = {}): Pr
       `Refusing to serve plain HTTP on ${settings.host}: set CLUB_TLS_CERT and CLUB_TLS_KEY, or bind HOST to a loopback address such as 127.0.0.1.`,
     );
   }
-  if (settings.jwtSecret !== undefined && Buffer.byteLength(settings.jwtSecret, 'utf8') < MIN_JWT_SECRET_BYTES) {
+  if (
+    settings.jwtSecret !== undefined &&
+    Buffer.byteLength(settings.jwtSecret, 'utf8') < MIN_JWT_SECRET_BYTES
+  ) {
     throw new StartupError(
       `CLUB_JWT_SECRET must have at least ${MIN_JWT_SECRET_BYTES} bytes; leave it unset to have a random secret kept in the data folder.`,
     );
   }
   // Reset mails, slides and document links carry the public address; a wildcard bind address reaches no phone.
   if (!settings.publicUrl && isWildcardHost(settings.host)) {
-    throw new StartupError(`HOST ${settings.host} listens on every address: set CLUB_PUBLIC_URL to the address the phones use.`);
+    throw new StartupError(
+      `HOST ${settings.host} listens on every address: set CLUB_PUBLIC_URL to the address the phones use.`,
+    );
   }
-  const httpsOptions = tls ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } } : {};
+  const httpsOptions = tls
+    ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } }
+    : {};
 
   const ctx = createContext(settings);
   let app;

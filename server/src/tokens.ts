@@ -22,14 +22,19 @@ export function tokenSecret(ctx: ServerContext): Uint8Array {
     secret = new TextEncoder().encode(ctx.settings.jwtSecret);
   } else {
     const file = join(ctx.settings.dataDir, SECRET_FILE);
-    if (!existsSync(file)) writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    if (!existsSync(file))
+      writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
     secret = new TextEncoder().encode(readFileSync(file, 'utf8').trim());
   }
   secrets.set(ctx, secret);
   return secret;
 }
 
-export async function issueToken(ctx: ServerContext, claims: TokenClaims, expiresAt: number): Promise<string> {
+export async function issueToken(
+  ctx: ServerContext,
+  claims: TokenClaims,
+  expiresAt: number,
+): Promise<string> {
   return new SignJWT({ sid: claims.sessionId })
     .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
     .setSubject(String(claims.memberId))
@@ -41,7 +46,10 @@ export async function issueToken(ctx: ServerContext, claims: TokenClaims, expire
 /** Verifies signature, pinned algorithm and expiry; null for anything else. */
 export async function verifyToken(ctx: ServerContext, token: string): Promise<TokenClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, tokenSecret(ctx), { algorithms: [ALGORITHM], requiredClaims: ['exp', 'sub'] });
+    const { payload } = await jwtVerify(token, tokenSecret(ctx), {
+      algorithms: [ALGORITHM],
+      requiredClaims: ['exp', 'sub'],
+    });
     const memberId = Number(payload.sub);
     if (!Number.isSafeInteger(memberId) || typeof payload.sid !== 'string') return null;
     return { memberId, sessionId: payload.sid };

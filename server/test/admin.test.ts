@@ -12,7 +12,10 @@ beforeAll(async () => {
 afterAll(async () => server.stop());
 
 /** Runs the admin CLI on the test server's data folder, feeding `input` to its standard input. */
-function admin(args: string[], input = ''): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function admin(
+  args: string[],
+  input = '',
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
       cwd: SERVER_DIR,
@@ -30,12 +33,20 @@ function admin(args: string[], input = ''): Promise<{ code: number | null; stdou
 
 describe('admin CLI', () => {
   it('adds a member who can then sign in, with the forum level asked for', async () => {
-    const added = await admin(['add-member', 'yeni.uye@dorvale.example', '777', 'Gülşen', 'Çınar', '--forum-level=1'], 'ilk-sifre-123\n');
+    const added = await admin(
+      ['add-member', 'yeni.uye@dorvale.example', '777', 'Gülşen', 'Çınar', '--forum-level=1'],
+      'ilk-sifre-123\n',
+    );
     expect(added).toMatchObject({ code: 0, stdout: expect.stringContaining('Gülşen Çınar') });
     const answer = await login(server.url, 'yeni.uye@dorvale.example', 'ilk-sifre-123');
-    expect((await postForm(server.url, '/api/getCategories', { jwt: answer.jwt })).json).toMatchObject({ level: 1 });
+    expect(
+      (await postForm(server.url, '/api/getCategories', { jwt: answer.jwt })).json,
+    ).toMatchObject({ level: 1 });
 
-    const twice = await admin(['add-member', 'yeni.uye@dorvale.example', '778', 'Başka', 'Biri'], 'ilk-sifre-123\n');
+    const twice = await admin(
+      ['add-member', 'yeni.uye@dorvale.example', '778', 'Başka', 'Biri'],
+      'ilk-sifre-123\n',
+    );
     expect(twice).toMatchObject({ code: 1, stderr: expect.stringContaining('exists already') });
   });
 
@@ -50,7 +61,12 @@ describe('admin CLI', () => {
   });
 
   it('lists the membership applications', async () => {
-    await postForm(server.url, '/api/basvuru/', { username: 'Nur & Can Ersoy', email: 'nur.can@example.com', tel: '0555 000 11 22', meslek: 'Eczacı' });
+    await postForm(server.url, '/api/basvuru/', {
+      username: 'Nur & Can Ersoy',
+      email: 'nur.can@example.com',
+      tel: '0555 000 11 22',
+      meslek: 'Eczacı',
+    });
     const listed = await admin(['list-applications']);
     expect(listed.code).toBe(0);
     expect(listed.stdout).toContain('Nur & Can Ersoy');

@@ -45,10 +45,25 @@ describe('sign-in', () => {
     expect(payload.exp).toBeGreaterThan(Date.now() / 1000);
 
     const modules = answer.menu.map((m) => m.modul);
-    for (const kind of ['Rehber', 'Duyurular', 'Ajanda', 'Lokasyonlar', 'Icerik', 'Statik', 'Kan', 'Galeri', 'Forum', 'Kitaplik', 'Ocakbasi']) {
+    for (const kind of [
+      'Rehber',
+      'Duyurular',
+      'Ajanda',
+      'Lokasyonlar',
+      'Icerik',
+      'Statik',
+      'Kan',
+      'Galeri',
+      'Forum',
+      'Kitaplik',
+      'Ocakbasi',
+    ]) {
       expect(modules).toContain(kind);
     }
-    expect(answer.menu.find((m) => m.modul === 'Statik')).toMatchObject({ icerik_id: 1, ikon: expect.any(String) });
+    expect(answer.menu.find((m) => m.modul === 'Statik')).toMatchObject({
+      icerik_id: 1,
+      ikon: expect.any(String),
+    });
     expect(answer.events).toEqual([]);
     expect(answer.reklam.length).toBeGreaterThan(0);
     for (const slide of answer.reklam) {
@@ -67,7 +82,8 @@ describe('sign-in', () => {
     expect(directory.length).toBeGreaterThanOrEqual(40);
     expect(directory).toContainEqual({ id: answer.myself, name: 'Ahmet Yılmaz', no: '7' });
     const names = directory.map((d) => d.name!);
-    for (const initial of ['Ç', 'Ş', 'İ', 'Ö', 'Ü', 'a', 'A']) expect(names.some((n) => n.startsWith(initial))).toBe(true);
+    for (const initial of ['Ç', 'Ş', 'İ', 'Ö', 'Ü', 'a', 'A'])
+      expect(names.some((n) => n.startsWith(initial))).toBe(true);
     expect(directory.map((d) => d.no)).toEqual(expect.arrayContaining(['7', '10', '120']));
     // Names and numbers never travel in the clear.
     expect(JSON.stringify(answer.uyeler)).not.toContain('Yılmaz');
@@ -82,12 +98,20 @@ describe('sign-in', () => {
   it('lists the two open invitations of the invited member', async () => {
     const answer = await login(server.url, DAVETLI);
     expect(answer.events).toHaveLength(2);
-    expect(answer.events[0]).toEqual({ id: expect.any(Number), date: expect.any(String), question: expect.any(String) });
+    expect(answer.events[0]).toEqual({
+      id: expect.any(Number),
+      date: expect.any(String),
+      question: expect.any(String),
+    });
   });
 
   it.each([
     ['wrong password', { username: UYE, password: 'nope-nope', touchId: '' }, null],
-    ['unknown address', { username: 'kimse@dorvale.example', password: DEMO_PASSWORD, touchId: '' }, null],
+    [
+      'unknown address',
+      { username: 'kimse@dorvale.example', password: DEMO_PASSWORD, touchId: '' },
+      null,
+    ],
     ['missing password', { username: UYE, touchId: '' }, null],
     ['empty form', { username: '', password: '', touchId: '' }, null],
     ['no fields at all', {}, null],
@@ -98,7 +122,11 @@ describe('sign-in', () => {
   });
 
   it('answers a body that is not a form without a stack trace', async () => {
-    const res = await fetch(`${server.url}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":' });
+    const res = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"username":',
+    });
     const text = await res.text();
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(text).not.toMatch(/at .*\.ts|stack/i);
@@ -106,13 +134,19 @@ describe('sign-in', () => {
 
   it('ties a phone at a typed sign-in and then signs in by its identifier alone', async () => {
     const phone = 'device-4711-abcdef';
-    const unknown = await postForm(server.url, '/api/login', { username: '', password: '', touchId: phone });
+    const unknown = await postForm(server.url, '/api/login', {
+      username: '',
+      password: '',
+      touchId: phone,
+    });
     expect(unknown.json).toBe('');
     const typed = await login(server.url, YONETICI, DEMO_PASSWORD, phone);
     const byPhone = await login(server.url, '', '', phone);
     expect(byPhone.myself).toBe(typed.myself);
     // Only a hash of the identifier is kept.
-    const stored = server.ctx.db.prepare('SELECT device_hash FROM touch_devices').all() as { device_hash: string }[];
+    const stored = server.ctx.db.prepare('SELECT device_hash FROM touch_devices').all() as {
+      device_hash: string;
+    }[];
     expect(stored.length).toBe(1);
     expect(stored[0].device_hash).not.toContain(phone);
   });
@@ -123,9 +157,21 @@ describe('failed sign-ins', () => {
     const local = await startTestServer();
     try {
       for (let i = 0; i < 5; i++) {
-        expect((await postForm(local.url, '/api/login', { username: YONETICI, password: `wrong-${i}`, touchId: '' })).json).toBeNull();
+        expect(
+          (
+            await postForm(local.url, '/api/login', {
+              username: YONETICI,
+              password: `wrong-${i}`,
+              touchId: '',
+            })
+          ).json,
+        ).toBeNull();
       }
-      const right = await postForm(local.url, '/api/login', { username: YONETICI, password: DEMO_PASSWORD, touchId: '' });
+      const right = await postForm(local.url, '/api/login', {
+        username: YONETICI,
+        password: DEMO_PASSWORD,
+        touchId: '',
+      });
       expect(right.json).toBeNull();
       // Other addresses are not affected.
       expect((await login(local.url, UYE)).jwt).toBeTruthy();
@@ -149,33 +195,60 @@ describe('session token', () => {
     const real = await login(server.url, UYE);
     const [header, payload] = real.jwt.split('.');
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-    const foreign = await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode('another-secret'));
+    const foreign = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new TextEncoder().encode('another-secret'));
     const badTokens: [string, string | undefined][] = [
       ['missing', undefined],
       ['empty', ''],
       ['garbage', 'not.a.token'],
       ['alg none', handMadeToken({ alg: 'none', typ: 'JWT' }, claims)],
-      ['tampered payload', `${header}.${Buffer.from(JSON.stringify({ ...claims, sub: '2' })).toString('base64url')}.${real.jwt.split('.')[2]}`],
+      [
+        'tampered payload',
+        `${header}.${Buffer.from(JSON.stringify({ ...claims, sub: '2' })).toString('base64url')}.${real.jwt.split('.')[2]}`,
+      ],
       ['other secret', foreign],
-      ['HS512 with the same secret', await new SignJWT(claims).setProtectedHeader({ alg: 'HS512' }).sign(tokenSecret(server.ctx))],
+      [
+        'HS512 with the same secret',
+        await new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS512' })
+          .sign(tokenSecret(server.ctx)),
+      ],
     ];
-    const before = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'").get();
+    const before = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'")
+      .get();
     for (const [path, fields] of authenticated) {
       for (const [name, token] of badTokens) {
         const body = token === undefined ? fields : { jwt: token, ...fields };
         const answer = await postForm(server.url, path, body);
-        expect({ path, name, status: answer.status, json: answer.json }).toEqual({ path, name, status: 200, json: null });
+        expect({ path, name, status: answer.status, json: answer.json }).toEqual({
+          path,
+          name,
+          status: 200,
+          json: null,
+        });
       }
     }
-    expect(server.ctx.db.prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'").get()).toEqual(before);
-    expect(server.ctx.db.prepare("SELECT COUNT(*) AS n FROM push_registrations WHERE push_token = 'tok-1'").get()).toEqual({ n: 0 });
+    expect(
+      server.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'")
+        .get(),
+    ).toEqual(before);
+    expect(
+      server.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM push_registrations WHERE push_token = 'tok-1'")
+        .get(),
+    ).toEqual({ n: 0 });
   });
 
   it('refuses a correctly signed token whose expiry has passed', async () => {
     const local = await startTestServer({ tokenLifetimeSeconds: 1 });
     try {
       const answer = await login(local.url, UYE);
-      expect((await postForm(local.url, '/api/getMember', { jwt: answer.jwt })).json).not.toBeNull();
+      expect(
+        (await postForm(local.url, '/api/getMember', { jwt: answer.jwt })).json,
+      ).not.toBeNull();
       await sleep(2100);
       for (const [path, fields] of authenticated) {
         expect((await postForm(local.url, path, { jwt: answer.jwt, ...fields })).json).toBeNull();
@@ -190,10 +263,18 @@ describe('session token', () => {
     const dataDir = first.dataDir;
     const answer = await login(first.url, UYE);
     await first.close();
-    const second = await startServer({ dataDir, port: 0, host: '127.0.0.1', publicUrl: '', logLevel: 'silent' });
+    const second = await startServer({
+      dataDir,
+      port: 0,
+      host: '127.0.0.1',
+      publicUrl: '',
+      logLevel: 'silent',
+    });
     try {
       expect(second.seeded).toBe(false);
-      expect((await postForm(second.url, '/api/getMember', { jwt: answer.jwt })).json).toMatchObject({ id: answer.myself });
+      expect(
+        (await postForm(second.url, '/api/getMember', { jwt: answer.jwt })).json,
+      ).toMatchObject({ id: answer.myself });
     } finally {
       await second.close();
       await first.stop();
@@ -210,7 +291,13 @@ describe('push registration', () => {
       ['platform', 'android'],
     ]);
     expect(ok.json).toEqual({ status: 'ok' });
-    expect(server.ctx.db.prepare("SELECT member_id, platform FROM push_registrations WHERE push_token = 'fcm-token-1'").get()).toEqual({
+    expect(
+      server.ctx.db
+        .prepare(
+          "SELECT member_id, platform FROM push_registrations WHERE push_token = 'fcm-token-1'",
+        )
+        .get(),
+    ).toEqual({
       member_id: answer.myself,
       platform: 'android',
     });
@@ -221,8 +308,14 @@ describe('push registration', () => {
     ['unknown platform', { pushToken: 'fcm-token-2', platform: 'symbian' }],
   ])('refuses %s', async (_name, fields) => {
     const answer = await login(server.url, UYE);
-    expect((await postForm(server.url, '/api/push', { jwt: answer.jwt, ...fields })).json).toBeNull();
-    expect(server.ctx.db.prepare("SELECT COUNT(*) AS n FROM push_registrations WHERE push_token = 'fcm-token-2'").get()).toEqual({ n: 0 });
+    expect(
+      (await postForm(server.url, '/api/push', { jwt: answer.jwt, ...fields })).json,
+    ).toBeNull();
+    expect(
+      server.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM push_registrations WHERE push_token = 'fcm-token-2'")
+        .get(),
+    ).toEqual({ n: 0 });
   });
 });
 
@@ -232,25 +325,50 @@ describe('event responses', () => {
     try {
       const first = await login(local.url, DAVETLI);
       const [a, b] = first.events;
-      expect((await postForm(local.url, '/api/eventResponse', [['jwt', first.jwt], ['eventId', String(a.id)], ['response', 'true']])).json).toEqual({ status: 'ok' });
+      expect(
+        (
+          await postForm(local.url, '/api/eventResponse', [
+            ['jwt', first.jwt],
+            ['eventId', String(a.id)],
+            ['response', 'true'],
+          ])
+        ).json,
+      ).toEqual({ status: 'ok' });
       expect((await login(local.url, DAVETLI)).events.map((e) => e.id)).toEqual([b.id]);
-      expect((await postForm(local.url, '/api/eventResponse', [['jwt', first.jwt], ['eventId', String(b.id)], ['response', 'false']])).json).toEqual({ status: 'ok' });
+      expect(
+        (
+          await postForm(local.url, '/api/eventResponse', [
+            ['jwt', first.jwt],
+            ['eventId', String(b.id)],
+            ['response', 'false'],
+          ])
+        ).json,
+      ).toEqual({ status: 'ok' });
       expect((await login(local.url, DAVETLI)).events).toEqual([]);
-      expect(local.ctx.db.prepare('SELECT response FROM event_invitations ORDER BY event_id').all()).toEqual([{ response: 1 }, { response: 0 }]);
+      expect(
+        local.ctx.db.prepare('SELECT response FROM event_invitations ORDER BY event_id').all(),
+      ).toEqual([{ response: 1 }, { response: 0 }]);
     } finally {
       await local.stop();
     }
   });
 
   it.each([
-    ['another member\'s invitation', UYE, 'true', true],
+    ["another member's invitation", UYE, 'true', true],
     ['an answer that is not true or false', DAVETLI, 'maybe', true],
     ['an event id that is not a number', DAVETLI, 'true', false],
   ])('refuses %s', async (_name, who, response, numericId) => {
     const answer = await login(server.url, who);
     const eventId = numericId ? '1' : '1 OR 1=1';
-    expect((await postForm(server.url, '/api/eventResponse', { jwt: answer.jwt, eventId, response })).json).toBeNull();
-    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM event_invitations WHERE response IS NOT NULL').get()).toEqual({ n: 0 });
+    expect(
+      (await postForm(server.url, '/api/eventResponse', { jwt: answer.jwt, eventId, response }))
+        .json,
+    ).toBeNull();
+    expect(
+      server.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM event_invitations WHERE response IS NOT NULL')
+        .get(),
+    ).toEqual({ n: 0 });
   });
 });
 
@@ -268,7 +386,9 @@ describe('password reset', () => {
   it('mails a single-use link whose page sets a new password', async () => {
     const local = await startTestServer();
     try {
-      expect((await postForm(local.url, '/api/forgetPass', { username: UYE })).json).toEqual({ status: 'true' });
+      expect((await postForm(local.url, '/api/forgetPass', { username: UYE })).json).toEqual({
+        status: 'true',
+      });
       const [link] = await outboxLinks(local.dataDir);
       expect(link.startsWith(local.url)).toBe(true);
       const page = await fetch(link);
@@ -277,20 +397,44 @@ describe('password reset', () => {
       const token = new URL(link).searchParams.get('token')!;
       const old = await login(local.url, UYE);
 
-      const mismatch = await postForm(local.url, '/sifre-sifirla', { token, password: 'yeni-sifre-1', password2: 'baska-sifre' });
+      const mismatch = await postForm(local.url, '/sifre-sifirla', {
+        token,
+        password: 'yeni-sifre-1',
+        password2: 'baska-sifre',
+      });
       expect(mismatch.status).toBe(400);
-      const tooShort = await postForm(local.url, '/sifre-sifirla', { token, password: 'kisa', password2: 'kisa' });
+      const tooShort = await postForm(local.url, '/sifre-sifirla', {
+        token,
+        password: 'kisa',
+        password2: 'kisa',
+      });
       expect(tooShort.status).toBe(400);
-      const done = await postForm(local.url, '/sifre-sifirla', { token, password: 'yeni-sifre-1', password2: 'yeni-sifre-1' });
+      const done = await postForm(local.url, '/sifre-sifirla', {
+        token,
+        password: 'yeni-sifre-1',
+        password2: 'yeni-sifre-1',
+      });
       expect(done.status).toBe(200);
       expect(done.text).toContain('Şifreniz belirlendi');
 
       expect((await login(local.url, UYE, 'yeni-sifre-1')).jwt).toBeTruthy();
-      expect((await postForm(local.url, '/api/login', { username: UYE, password: DEMO_PASSWORD, touchId: '' })).json).toBeNull();
+      expect(
+        (
+          await postForm(local.url, '/api/login', {
+            username: UYE,
+            password: DEMO_PASSWORD,
+            touchId: '',
+          })
+        ).json,
+      ).toBeNull();
       // Sessions of the old password end with it.
       expect((await postForm(local.url, '/api/getMember', { jwt: old.jwt })).json).toBeNull();
       // The link works once.
-      const again = await postForm(local.url, '/sifre-sifirla', { token, password: 'ucuncu-sifre', password2: 'ucuncu-sifre' });
+      const again = await postForm(local.url, '/sifre-sifirla', {
+        token,
+        password: 'ucuncu-sifre',
+        password2: 'ucuncu-sifre',
+      });
       expect(again.status).toBe(410);
       expect((await fetch(link)).status).toBe(410);
     } finally {
@@ -303,10 +447,20 @@ describe('password reset', () => {
     try {
       await postForm(local.url, '/api/forgetPass', { username: YONETICI });
       const [link] = await outboxLinks(local.dataDir);
-      local.ctx.db.prepare('UPDATE password_resets SET expires_at = ?').run(Math.floor(Date.now() / 1000) - 1);
+      local.ctx.db
+        .prepare('UPDATE password_resets SET expires_at = ?')
+        .run(Math.floor(Date.now() / 1000) - 1);
       const token = new URL(link).searchParams.get('token')!;
       expect((await fetch(link)).status).toBe(410);
-      expect((await postForm(local.url, '/sifre-sifirla', { token, password: 'yeni-sifre-1', password2: 'yeni-sifre-1' })).status).toBe(410);
+      expect(
+        (
+          await postForm(local.url, '/sifre-sifirla', {
+            token,
+            password: 'yeni-sifre-1',
+            password2: 'yeni-sifre-1',
+          })
+        ).status,
+      ).toBe(410);
       expect((await login(local.url, YONETICI)).jwt).toBeTruthy();
     } finally {
       await local.stop();
@@ -329,7 +483,15 @@ describe('password reset', () => {
 
   it('refuses a made-up token on the reset page', async () => {
     expect((await fetch(`${server.url}/sifre-sifirla?token=made-up`)).status).toBe(410);
-    expect((await postForm(server.url, '/sifre-sifirla', { token: 'made-up', password: 'yeni-sifre-1', password2: 'yeni-sifre-1' })).status).toBe(410);
+    expect(
+      (
+        await postForm(server.url, '/sifre-sifirla', {
+          token: 'made-up',
+          password: 'yeni-sifre-1',
+          password2: 'yeni-sifre-1',
+        })
+      ).status,
+    ).toBe(410);
   });
 });
 
@@ -342,7 +504,13 @@ describe('membership application', () => {
       ['meslek', 'Mimar'],
     ]);
     expect(answer.json).toMatchObject({ status: 'ok' });
-    expect(server.ctx.db.prepare("SELECT full_name, phone, profession FROM applications WHERE email = 'ali.veli@example.com'").get()).toEqual({
+    expect(
+      server.ctx.db
+        .prepare(
+          "SELECT full_name, phone, profession FROM applications WHERE email = 'ali.veli@example.com'",
+        )
+        .get(),
+    ).toEqual({
       full_name: 'Ali & Veli Öztürk',
       phone: '0555 111 22 33',
       profession: 'Mimar',
@@ -362,9 +530,17 @@ describe('membership application', () => {
 
 describe('transport', () => {
   it('allows only listed origins', async () => {
-    const ask = (origin: string) => fetch(`${server.url}/api/login`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
-    expect((await ask('http://localhost:8100')).headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
-    expect((await ask('capacitor://localhost')).headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    const ask = (origin: string) =>
+      fetch(`${server.url}/api/login`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    expect((await ask('http://localhost:8100')).headers.get('access-control-allow-origin')).toBe(
+      'http://localhost:8100',
+    );
+    expect((await ask('capacitor://localhost')).headers.get('access-control-allow-origin')).toBe(
+      'capacitor://localhost',
+    );
     for (const origin of ['null', 'http://evil.example', 'http://localhost:8100.evil.example']) {
       expect((await ask(origin)).headers.get('access-control-allow-origin')).toBeNull();
     }
@@ -374,8 +550,13 @@ describe('transport', () => {
     const local = await startTestServer({ corsOrigins: ['null', 'https://app.example'] });
     try {
       const ask = (origin: string) =>
-        fetch(`${local.url}/api/login`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
-      expect((await ask('https://app.example')).headers.get('access-control-allow-origin')).toBe('https://app.example');
+        fetch(`${local.url}/api/login`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect((await ask('https://app.example')).headers.get('access-control-allow-origin')).toBe(
+        'https://app.example',
+      );
       expect((await ask('null')).headers.get('access-control-allow-origin')).toBeNull();
     } finally {
       await local.stop();
@@ -384,12 +565,23 @@ describe('transport', () => {
 
   it.each([
     ['plain HTTP on an address that is not loopback', { host: '0.0.0.0' }, /CLUB_TLS_CERT/],
-    ['a wildcard address without a public address', { host: '0.0.0.0', tlsCert: 'cert.pem', tlsKey: 'key.pem' }, /CLUB_PUBLIC_URL/],
+    [
+      'a wildcard address without a public address',
+      { host: '0.0.0.0', tlsCert: 'cert.pem', tlsKey: 'key.pem' },
+      /CLUB_PUBLIC_URL/,
+    ],
     ['a short signing secret', { jwtSecret: 'geheim' }, /CLUB_JWT_SECRET/],
   ])('refuses to start with %s', async (_name, overrides, message) => {
-    await expect(startServer({ port: 0, host: '127.0.0.1', publicUrl: '', dataDir: server.dataDir, logLevel: 'silent', ...overrides })).rejects.toThrow(
-      message,
-    );
+    await expect(
+      startServer({
+        port: 0,
+        host: '127.0.0.1',
+        publicUrl: '',
+        dataDir: server.dataDir,
+        logLevel: 'silent',
+        ...overrides,
+      }),
+    ).rejects.toThrow(message);
   });
 
   it('signs tokens with the secret of the setting and keeps none in the data folder', async () => {
@@ -397,7 +589,9 @@ describe('transport', () => {
     const local = await startTestServer({ jwtSecret });
     try {
       const answer = await login(local.url, UYE);
-      const { payload } = await jwtVerify(answer.jwt, new TextEncoder().encode(jwtSecret), { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(answer.jwt, new TextEncoder().encode(jwtSecret), {
+        algorithms: ['HS256'],
+      });
       expect(payload.sub).toBe(String(answer.myself));
       expect(await readdir(local.dataDir)).not.toContain('jwt-secret');
     } finally {
@@ -408,15 +602,41 @@ describe('transport', () => {
   it.skipIf(!hasOpenssl)('serves HTTPS when a certificate and key are set', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'club-tls-'));
     const [cert, key] = [join(dir, 'cert.pem'), join(dir, 'key.pem')];
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
     const tlsServer = await startTestServer({ tlsCert: cert, tlsKey: key });
     try {
       expect(tlsServer.url).toMatch(/^https:\/\//);
       const status = await new Promise<number>((resolve, reject) => {
-        const req = httpsRequest(`${tlsServer.url}/api/login`, { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        });
+        const req = httpsRequest(
+          `${tlsServer.url}/api/login`,
+          {
+            method: 'POST',
+            rejectUnauthorized: false,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
         req.on('error', reject);
         req.end('username=&password=&touchId=');
       });

@@ -1,7 +1,16 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPdf } from '../src/seed/documents.ts';
-import { login, postForm, postJson, refusedTokens, startTestServer, UYE, type LoginAnswer, type TestServer } from './helpers.ts';
+import {
+  login,
+  postForm,
+  postJson,
+  refusedTokens,
+  startTestServer,
+  UYE,
+  type LoginAnswer,
+  type TestServer,
+} from './helpers.ts';
 
 interface DatedItem {
   tarih: string;
@@ -28,7 +37,10 @@ function expectWellFormedPdf(bytes: Buffer): void {
   expect(text.slice(startxref, startxref + 4)).toBe('xref');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
   expect(Number(first)).toBe(0);
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   entries.slice(1).forEach((entry, i) => {
     expect(entry).toMatch(/^\d{10} 00000 n $/);
     const offset = Number(entry.slice(0, 10));
@@ -87,16 +99,19 @@ describe('session check on every content endpoint', () => {
 });
 
 describe('agenda', () => {
-  it.each([['/api/getEvents'], ['/api/mutlugunler']])('%s lists dated items, some in the current month', async (path) => {
-    const items = await read<DatedItem[]>(path);
-    expect(items.length).toBeGreaterThan(0);
-    for (const item of items) {
-      expect(item.tarih).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-      expect(typeof item.aciklama).toBe('string');
-    }
-    expect(items.map((i) => i.tarih)).toEqual(items.map((i) => i.tarih).sort());
-    expect(items.some((i) => i.tarih.startsWith(monthOf(new Date())))).toBe(true);
-  });
+  it.each([['/api/getEvents'], ['/api/mutlugunler']])(
+    '%s lists dated items, some in the current month',
+    async (path) => {
+      const items = await read<DatedItem[]>(path);
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) {
+        expect(item.tarih).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+        expect(typeof item.aciklama).toBe('string');
+      }
+      expect(items.map((i) => i.tarih)).toEqual(items.map((i) => i.tarih).sort());
+      expect(items.some((i) => i.tarih.startsWith(monthOf(new Date())))).toBe(true);
+    },
+  );
 
   it('includes descriptions of one line, two lines and lines ending in a line break', async () => {
     const texts = (await read<DatedItem[]>('/api/getEvents')).map((i) => i.aciklama);
@@ -114,16 +129,19 @@ describe('announcements and documents', () => {
     for (const item of items.filter((i) => i.link !== '')) await expectServedPdf(item.link);
   });
 
-  it.each([['/api/kitaplik/'], ['/api/ocakbasi/']])('%s lists entries with and without a document', async (path) => {
-    const items = await read<DocumentItem[]>(path);
-    expect(items.some((i) => i.link === '')).toBe(true);
-    const linked = items.filter((i) => i.link !== '');
-    expect(linked.length).toBeGreaterThan(0);
-    for (const item of linked) {
-      expect(item.konu.length).toBeGreaterThan(0);
-      await expectServedPdf(item.link);
-    }
-  });
+  it.each([['/api/kitaplik/'], ['/api/ocakbasi/']])(
+    '%s lists entries with and without a document',
+    async (path) => {
+      const items = await read<DocumentItem[]>(path);
+      expect(items.some((i) => i.link === '')).toBe(true);
+      const linked = items.filter((i) => i.link !== '');
+      expect(linked.length).toBeGreaterThan(0);
+      for (const item of linked) {
+        expect(item.konu.length).toBeGreaterThan(0);
+        await expectServedPdf(item.link);
+      }
+    },
+  );
 
   it('keeps bulletins and fireside documents apart', async () => {
     const bulletins = await read<DocumentItem[]>('/api/kitaplik/');
@@ -152,13 +170,16 @@ describe('articles and static pages', () => {
     expect((await fetch(image)).headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it.each([['/api/article/2'], ['/api/article/0'], ['/api/article/abc'], ['/api/article/..%2F1'], ['/api/article/']])(
-    '%s answers the empty text',
-    async (path) => {
-      const res = await postForm(test.url, path, { jwt: member.jwt });
-      expect([res.status, res.text]).toEqual([200, '']);
-    },
-  );
+  it.each([
+    ['/api/article/2'],
+    ['/api/article/0'],
+    ['/api/article/abc'],
+    ['/api/article/..%2F1'],
+    ['/api/article/'],
+  ])('%s answers the empty text', async (path) => {
+    const res = await postForm(test.url, path, { jwt: member.jwt });
+    expect([res.status, res.text]).toEqual([200, '']);
+  });
 
   it('gives the static page with its CR LF, CR and LF line breaks as stored', async () => {
     const page = await read<{ adi: string; aciklama: string }>('/api/getStatic', { staticId: '1' });
@@ -168,10 +189,13 @@ describe('articles and static pages', () => {
     expect(page.aciklama.replace(/\r\n/g, '')).toMatch(/\n/);
   });
 
-  it.each([[{ staticId: '99' }], [{ staticId: 'abc' }], [{ staticId: '1 OR 1=1' }], [{}]])('answers null for the static page %j', async (fields) => {
-    const answer = await postForm(test.url, '/api/getStatic', { jwt: member.jwt, ...fields });
-    expect(answer.text).toBe('null');
-  });
+  it.each([[{ staticId: '99' }], [{ staticId: 'abc' }], [{ staticId: '1 OR 1=1' }], [{}]])(
+    'answers null for the static page %j',
+    async (fields) => {
+      const answer = await postForm(test.url, '/api/getStatic', { jwt: member.jwt, ...fields });
+      expect(answer.text).toBe('null');
+    },
+  );
 });
 
 describe('gallery', () => {
@@ -186,18 +210,25 @@ describe('gallery', () => {
         for (const name of [photo.ad, `tmb_${photo.ad}`]) {
           const res = await fetch(`${test.url}/galeridepo/${album.hash}/${name}`);
           expect(res.headers.get('content-type'), name).toBe('image/jpeg');
-          expect((await sharp(Buffer.from(await res.arrayBuffer())).metadata()).format).toBe('jpeg');
+          expect((await sharp(Buffer.from(await res.arrayBuffer())).metadata()).format).toBe(
+            'jpeg',
+          );
         }
       }
     }
-    const counts = await Promise.all(albums.map(async (a) => (await read<unknown[]>('/api/galeriList', { hash: a.hash })).length));
+    const counts = await Promise.all(
+      albums.map(async (a) => (await read<unknown[]>('/api/galeriList', { hash: a.hash })).length),
+    );
     expect(counts.some((n) => n % 2 === 1)).toBe(true);
   });
 
-  it.each([['../etc'], ['0123456789ABCDEF'], ['0123456789abcdef0'], ['']])('answers null for the album key %j', async (hash) => {
-    const answer = await postForm(test.url, '/api/galeriList', { jwt: member.jwt, hash });
-    expect(answer.text).toBe('null');
-  });
+  it.each([['../etc'], ['0123456789ABCDEF'], ['0123456789abcdef0'], ['']])(
+    'answers null for the album key %j',
+    async (hash) => {
+      const answer = await postForm(test.url, '/api/galeriList', { jwt: member.jwt, hash });
+      expect(answer.text).toBe('null');
+    },
+  );
 
   it('answers an empty list for an unknown album key', async () => {
     expect(await read<unknown[]>('/api/galeriList', { hash: 'ffffffffffffffff' })).toEqual([]);
@@ -206,7 +237,8 @@ describe('gallery', () => {
 
 describe('houses', () => {
   it('lists houses with and without coordinates', async () => {
-    const houses = await read<{ isim: string; adres: string; koordinat: string | null }[]>('/api/getHouses');
+    const houses =
+      await read<{ isim: string; adres: string; koordinat: string | null }[]>('/api/getHouses');
     const located = houses.filter((h) => h.koordinat);
     expect(located.length).toBeGreaterThan(0);
     expect(houses.some((h) => !h.koordinat)).toBe(true);

@@ -16,7 +16,7 @@ describe('field cipher', () => {
     ['exactly one block (a whole block of padding)', '0123456789abcdef'],
     ['a blood group', 'AB +'],
     ['the empty text', ''],
-  ])('round-trips %s through the phone\'s deciphering steps', (_name, plain) => {
+  ])("round-trips %s through the phone's deciphering steps", (_name, plain) => {
     const key = newFieldKey();
     const hex = encryptField(key, plain);
     expect(hex).toMatch(/^(?:[0-9a-f]{32})+$/);
@@ -26,11 +26,20 @@ describe('field cipher', () => {
   it('pads N bytes of value N under AES-256-CBC with the leading vector', () => {
     const key = newFieldKey();
     const raw = (plain: string) => {
-      const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key.slice(16)), Buffer.from(key.slice(0, 16))).setAutoPadding(false);
-      return Buffer.concat([decipher.update(Buffer.from(encryptField(key, plain), 'hex')), decipher.final()]);
+      const decipher = createDecipheriv(
+        'aes-256-cbc',
+        Buffer.from(key.slice(16)),
+        Buffer.from(key.slice(0, 16)),
+      ).setAutoPadding(false);
+      return Buffer.concat([
+        decipher.update(Buffer.from(encryptField(key, plain), 'hex')),
+        decipher.final(),
+      ]);
     };
     expect(raw('abc')).toEqual(Buffer.concat([Buffer.from('abc'), Buffer.alloc(13, 13)]));
-    expect(raw('0123456789abcdef')).toEqual(Buffer.concat([Buffer.from('0123456789abcdef'), Buffer.alloc(16, 16)]));
+    expect(raw('0123456789abcdef')).toEqual(
+      Buffer.concat([Buffer.from('0123456789abcdef'), Buffer.alloc(16, 16)]),
+    );
   });
 
   it('also serves the shorter AES key lengths that the phone accepts', () => {

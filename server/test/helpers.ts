@@ -64,7 +64,9 @@ export async function postForm(
   fields: [string, string][] | Record<string, string | undefined>,
   headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const pairs = Array.isArray(fields) ? fields : Object.entries(fields).filter((f): f is [string, string] => f[1] !== undefined);
+  const pairs = Array.isArray(fields)
+    ? fields
+    : Object.entries(fields).filter((f): f is [string, string] => f[1] !== undefined);
   const body = new URLSearchParams(pairs).toString();
   const res = await fetch(baseUrl + path, {
     method: 'POST',
@@ -74,7 +76,11 @@ export async function postForm(
   return toAnswer(res);
 }
 
-export async function postMultipart(baseUrl: string, path: string, form: FormData): Promise<Answer> {
+export async function postMultipart(
+  baseUrl: string,
+  path: string,
+  form: FormData,
+): Promise<Answer> {
   return toAnswer(await fetch(baseUrl + path, { method: 'POST', body: form }));
 }
 
@@ -84,7 +90,11 @@ export interface JsonAnswer {
 }
 
 /** Form POST the way the app sends it, answered as status and JSON body; a list of pairs may repeat a name. */
-export async function postJson(url: string, path: string, fields: [string, string][] | Record<string, string>): Promise<JsonAnswer> {
+export async function postJson(
+  url: string,
+  path: string,
+  fields: [string, string][] | Record<string, string>,
+): Promise<JsonAnswer> {
   const answer = await postForm(url, path, fields);
   return { status: answer.status, body: answer.json };
 }
@@ -96,10 +106,20 @@ export interface UploadFile {
 }
 
 /** Multipart POST as the app's file transfer sends it: text fields plus the file under "file". */
-export async function postUpload(url: string, path: string, fields: Record<string, string>, file?: UploadFile): Promise<JsonAnswer> {
+export async function postUpload(
+  url: string,
+  path: string,
+  fields: Record<string, string>,
+  file?: UploadFile,
+): Promise<JsonAnswer> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (file) form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'multipart/form-data' }), file.name);
+  if (file)
+    form.append(
+      'file',
+      new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'multipart/form-data' }),
+      file.name,
+    );
   const answer = await postMultipart(url, path, form);
   return { status: answer.status, body: answer.json };
 }
@@ -115,13 +135,19 @@ export interface LoginAnswer {
   uyeler: { id: number; adsoyad: string; urno: string }[];
 }
 
-export async function login(baseUrl: string, username: string, password = DEMO_PASSWORD, touchId = ''): Promise<LoginAnswer> {
+export async function login(
+  baseUrl: string,
+  username: string,
+  password = DEMO_PASSWORD,
+  touchId = '',
+): Promise<LoginAnswer> {
   const answer = await postForm(baseUrl, '/api/login', [
     ['username', username],
     ['password', password],
     ['touchId', touchId],
   ]);
-  if (typeof answer.json !== 'object' || answer.json === null) throw new Error(`login refused: ${answer.text}`);
+  if (typeof answer.json !== 'object' || answer.json === null)
+    throw new Error(`login refused: ${answer.text}`);
   return answer.json as LoginAnswer;
 }
 
@@ -153,11 +179,18 @@ export function handMadeToken(header: object, payload: object, signature = ''): 
 }
 
 /** Tokens that must be refused: none, garbage, a forged signature, an expired one and one whose session has ended. */
-export async function refusedTokens(test: TestServer, valid: { jwt: string; myself: number }): Promise<[string, string][]> {
+export async function refusedTokens(
+  test: TestServer,
+  valid: { jwt: string; myself: number },
+): Promise<[string, string][]> {
   const [head, payload, signature] = valid.jwt.split('.');
   const forgedSignature = `${signature.slice(0, -4)}${signature.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}`;
   const sessionId = JSON.parse(Buffer.from(payload, 'base64url').toString()).sid as string;
-  const expired = await issueToken(test.ctx, { memberId: valid.myself, sessionId }, Math.floor(Date.now() / 1000) - 10);
+  const expired = await issueToken(
+    test.ctx,
+    { memberId: valid.myself, sessionId },
+    Math.floor(Date.now() / 1000) - 10,
+  );
   const ended = await login(test.url, DAVETLI);
   test.ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(ended.myself);
   return [

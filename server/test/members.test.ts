@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BLOOD_GROUPS } from '../src/profileFields.ts';
-import { decryptField, login, postForm, startTestServer, UYE, YONETICI, type LoginAnswer, type TestServer } from './helpers.ts';
+import {
+  decryptField,
+  login,
+  postForm,
+  startTestServer,
+  UYE,
+  YONETICI,
+  type LoginAnswer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let uye: LoginAnswer;
@@ -18,15 +27,26 @@ interface MemberRecord {
 }
 
 async function getMember(session: LoginAnswer, id?: number): Promise<MemberRecord | null> {
-  const fields: [string, string][] = id === undefined ? [['jwt', session.jwt]] : [['id', String(id)], ['jwt', session.jwt]];
+  const fields: [string, string][] =
+    id === undefined
+      ? [['jwt', session.jwt]]
+      : [
+          ['id', String(id)],
+          ['jwt', session.jwt],
+        ];
   return (await postForm(server.url, '/api/getMember', fields)).json as MemberRecord | null;
 }
 
 /** The record as the profile screen sees it: values deciphered by field key. */
 function readable(session: LoginAnswer, record: MemberRecord) {
   const values: Record<string, string> = {};
-  for (const row of record.detay) if (row.c2 !== '') values[row.c3] = decryptField(session.key, row.c2)!;
-  return { name: decryptField(session.key, record.adsoyad), no: decryptField(session.key, record.mid), values };
+  for (const row of record.detay)
+    if (row.c2 !== '') values[row.c3] = decryptField(session.key, row.c2)!;
+  return {
+    name: decryptField(session.key, record.adsoyad),
+    no: decryptField(session.key, record.mid),
+    values,
+  };
 }
 
 function idOf(session: LoginAnswer, memberNo: string): number {
@@ -37,7 +57,11 @@ describe('getMember', () => {
   it('answers the own record without an id and another member by id, every value enciphered', async () => {
     const own = (await getMember(uye))!;
     expect(own.id).toBe(uye.myself);
-    expect(readable(uye, own)).toMatchObject({ name: 'Ahmet Yılmaz', no: '7', values: { cep: expect.any(String), eposta: UYE } });
+    expect(readable(uye, own)).toMatchObject({
+      name: 'Ahmet Yılmaz',
+      no: '7',
+      values: { cep: expect.any(String), eposta: UYE },
+    });
     expect(JSON.stringify(own)).not.toContain('Yılmaz');
 
     const other = (await getMember(uye, idOf(uye, '120')))!;
@@ -59,14 +83,26 @@ describe('getMember', () => {
     ['an id that is not a number', '1 OR 1=1'],
     ['a negative id', '-1'],
   ])('answers null for %s', async (_name, id) => {
-    expect((await postForm(server.url, '/api/getMember', [['id', id], ['jwt', uye.jwt]])).json).toBeNull();
+    expect(
+      (
+        await postForm(server.url, '/api/getMember', [
+          ['id', id],
+          ['jwt', uye.jwt],
+        ])
+      ).json,
+    ).toBeNull();
   });
 });
 
 describe('phonebookSearch', () => {
   it('finds members by part of the name, Turkish letters folded to lower case, and by member number', async () => {
     const search = async (text: string) => {
-      const answer = (await postForm(server.url, '/api/phonebookSearch', [['jwt', uye.jwt], ['search', text]])).json as { id: number; adsoyad: string }[];
+      const answer = (
+        await postForm(server.url, '/api/phonebookSearch', [
+          ['jwt', uye.jwt],
+          ['search', text],
+        ])
+      ).json as { id: number; adsoyad: string }[];
       return answer.map((a) => decryptField(uye.key, a.adsoyad));
     };
     expect(await search('ŞAHİN')).toEqual(['Çağla Şahin']);
@@ -83,7 +119,11 @@ describe('phonebookSearch', () => {
 
 describe('getBlood2', () => {
   it('lists every member with name and blood group enciphered, all eight groups present', async () => {
-    const list = (await postForm(server.url, '/api/getBlood2', { jwt: uye.jwt })).json as { id: number; adsoyad: string; kan: string }[];
+    const list = (await postForm(server.url, '/api/getBlood2', { jwt: uye.jwt })).json as {
+      id: number;
+      adsoyad: string;
+      kan: string;
+    }[];
     expect(list.length).toBe(uye.uyeler.length);
     const groups = new Set(list.map((m) => decryptField(uye.key, m.kan)));
     for (const group of BLOOD_GROUPS) expect(groups).toContain(group);
@@ -94,16 +134,30 @@ describe('getBlood2', () => {
 
 describe('updateUser', () => {
   const update = (session: LoginAnswer, updateForm: string) =>
-    postForm(server.url, '/api/updateUser', [['jwt', session.jwt], ['updateForm', updateForm]]);
+    postForm(server.url, '/api/updateUser', [
+      ['jwt', session.jwt],
+      ['updateForm', updateForm],
+    ]);
 
   it('saves the known profile keys of the own record, values intact', async () => {
     const session = await login(server.url, YONETICI);
     const record = (await getMember(session))!;
     // What the editor sends back: other top-level members, then every row key.
-    const sent = { id: record.id, ...readable(session, record).values, meslegi: 'Gemi & Yat = Tasarımcısı +%', kan: 'AB +', latlong_is: '41.01,28.97', dogum: '' };
+    const sent = {
+      id: record.id,
+      ...readable(session, record).values,
+      meslegi: 'Gemi & Yat = Tasarımcısı +%',
+      kan: 'AB +',
+      latlong_is: '41.01,28.97',
+      dogum: '',
+    };
     expect((await update(session, JSON.stringify(sent))).json).toEqual({ error: 'ok' });
     const values = readable(session, (await getMember(session))!).values;
-    expect(values).toMatchObject({ meslegi: 'Gemi & Yat = Tasarımcısı +%', kan: 'AB +', latlong_is: '41.01,28.97' });
+    expect(values).toMatchObject({
+      meslegi: 'Gemi & Yat = Tasarımcısı +%',
+      kan: 'AB +',
+      latlong_is: '41.01,28.97',
+    });
     expect(values.dogum).toBeUndefined();
   });
 
@@ -113,7 +167,18 @@ describe('updateUser', () => {
     const before = server.ctx.db.prepare('SELECT * FROM members ORDER BY id').all();
     const answer = await update(
       session,
-      JSON.stringify({ id: victim, member_id: victim, email: 'x@evil.example', member_no: '1', forum_level: 1, password_hash: 'x', full_name: 'X', adsoyad: 'X', mid: '1', cocuklar: 'Can' }),
+      JSON.stringify({
+        id: victim,
+        member_id: victim,
+        email: 'x@evil.example',
+        member_no: '1',
+        forum_level: 1,
+        password_hash: 'x',
+        full_name: 'X',
+        adsoyad: 'X',
+        mid: '1',
+        cocuklar: 'Can',
+      }),
     );
     expect(answer.json).toEqual({ error: 'ok' });
     expect(server.ctx.db.prepare('SELECT * FROM members ORDER BY id').all()).toEqual(before);
@@ -131,10 +196,16 @@ describe('updateUser', () => {
   ])('refuses %s and changes nothing', async (_name, updateForm) => {
     const answer = await update(uye, updateForm);
     expect(answer.json).not.toEqual({ error: 'ok' });
-    expect(server.ctx.db.prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'").get()).toEqual({ n: 0 });
+    expect(
+      server.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM member_profile WHERE value = 'Korsan'")
+        .get(),
+    ).toEqual({ n: 0 });
   });
 
   it('refuses a missing updateForm', async () => {
-    expect((await postForm(server.url, '/api/updateUser', { jwt: uye.jwt })).json).not.toEqual({ error: 'ok' });
+    expect((await postForm(server.url, '/api/updateUser', { jwt: uye.jwt })).json).not.toEqual({
+      error: 'ok',
+    });
   });
 });

@@ -3,7 +3,16 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decryptField, handMadeToken, login, postMultipart, startTestServer, UYE, type LoginAnswer, type TestServer } from './helpers.ts';
+import {
+  decryptField,
+  handMadeToken,
+  login,
+  postMultipart,
+  startTestServer,
+  UYE,
+  type LoginAnswer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let uye: LoginAnswer;
@@ -11,7 +20,9 @@ let png: Buffer;
 beforeAll(async () => {
   server = await startTestServer();
   uye = await login(server.url, UYE);
-  png = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3366cc' } }).png().toBuffer();
+  png = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3366cc' } })
+    .png()
+    .toBuffer();
 });
 afterAll(async () => server.stop());
 
@@ -27,8 +38,15 @@ const photo = (name: string) => readFile(join(server.ctx.dirs.photos, name));
 
 describe('uploadPhoto', () => {
   it('stores the first and the second photo as JPEG with thumbnails under the member number', async () => {
-    for (const [target, base] of [['7', '7'], ['7-', '7-']]) {
-      const answer = await postMultipart(server.url, `/api/uploadPhoto/${target}`, photoForm(png, uye.jwt));
+    for (const [target, base] of [
+      ['7', '7'],
+      ['7-', '7-'],
+    ]) {
+      const answer = await postMultipart(
+        server.url,
+        `/api/uploadPhoto/${target}`,
+        photoForm(png, uye.jwt),
+      );
       expect(answer.status).toBe(200);
       const full = await sharp(await photo(`${base}.jpg`)).metadata();
       const thumb = await sharp(await photo(`tmb_${base}.jpg`)).metadata();
@@ -40,7 +58,11 @@ describe('uploadPhoto', () => {
   });
 
   it('ignores the client file name', async () => {
-    const answer = await postMultipart(server.url, '/api/uploadPhoto/7', photoForm(png, uye.jwt, '../../evil.jpg'));
+    const answer = await postMultipart(
+      server.url,
+      '/api/uploadPhoto/7',
+      photoForm(png, uye.jwt, '../../evil.jpg'),
+    );
     expect(answer.status).toBe(200);
     await expect(stat(join(server.dataDir, 'evil.jpg'))).rejects.toThrow();
   });
@@ -54,16 +76,28 @@ describe('uploadPhoto', () => {
 
     it.each([
       ['HTML named .jpg', Buffer.from('<!doctype html><html><script>alert(1)</script></html>')],
-      ['SVG named .jpg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>')],
-      ['a truncated JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 2, 3])],
+      [
+        'SVG named .jpg',
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+        ),
+      ],
+      [
+        'a truncated JPEG',
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 2, 3]),
+      ],
     ])('refuses %s', async (_name, bytes) => {
-      const answer = await postMultipart(server.url, '/api/uploadPhoto/7', photoForm(bytes, uye.jwt));
+      const answer = await postMultipart(
+        server.url,
+        '/api/uploadPhoto/7',
+        photoForm(bytes, uye.jwt),
+      );
       expect(answer.status).toBe(415);
       await unchanged();
     });
 
     it.each([
-      ['another member\'s number', '/api/uploadPhoto/10', 403],
+      ["another member's number", '/api/uploadPhoto/10', 403],
       ['a path in the target', '/api/uploadPhoto/..%2F7', 403],
       ['a target that is not a number', '/api/uploadPhoto/7x', 403],
     ])('refuses %s', async (_name, path, status) => {
@@ -76,7 +110,14 @@ describe('uploadPhoto', () => {
     it.each([
       ['no token', () => ''],
       ['a forged token', () => `${uye.jwt.slice(0, -4)}AAAA`],
-      ['an alg none token', () => handMadeToken({ alg: 'none' }, JSON.parse(Buffer.from(uye.jwt.split('.')[1], 'base64url').toString()))],
+      [
+        'an alg none token',
+        () =>
+          handMadeToken(
+            { alg: 'none' },
+            JSON.parse(Buffer.from(uye.jwt.split('.')[1], 'base64url').toString()),
+          ),
+      ],
     ])('refuses an upload with %s', async (_name, jwt) => {
       const answer = await postMultipart(server.url, '/api/uploadPhoto/7', photoForm(png, jwt()));
       expect(answer.status).toBe(401);
@@ -106,7 +147,16 @@ describe('uploadPhoto', () => {
       const status = await new Promise<number>((resolve, reject) => {
         const url = new URL(`${server.url}/api/uploadPhoto/7`);
         const req = request(
-          { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': 40 * 1024 * 1024 } },
+          {
+            host: url.hostname,
+            port: url.port,
+            path: url.pathname,
+            method: 'POST',
+            headers: {
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+              'content-length': 40 * 1024 * 1024,
+            },
+          },
           (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);

@@ -24,7 +24,14 @@ const hex = (c: string) => c.repeat(64);
 const FCM_ANSWERS: Record<string, [number, object]> = {
   'and-unregistered': [
     404,
-    { error: { code: 404, status: 'NOT_FOUND', message: 'Requested entity was not found.', details: [{ errorCode: 'UNREGISTERED' }] } },
+    {
+      error: {
+        code: 404,
+        status: 'NOT_FOUND',
+        message: 'Requested entity was not found.',
+        details: [{ errorCode: 'UNREGISTERED' }],
+      },
+    },
   ],
   'and-invalid': [
     400,
@@ -33,7 +40,10 @@ const FCM_ANSWERS: Record<string, [number, object]> = {
         code: 400,
         status: 'INVALID_ARGUMENT',
         message: 'The registration token is not a valid FCM registration token',
-        details: [{ errorCode: 'INVALID_ARGUMENT' }, { fieldViolations: [{ field: 'message.token' }] }],
+        details: [
+          { errorCode: 'INVALID_ARGUMENT' },
+          { fieldViolations: [{ field: 'message.token' }] },
+        ],
       },
     },
   ],
@@ -45,7 +55,10 @@ const FCM_ANSWERS: Record<string, [number, object]> = {
         code: 400,
         status: 'INVALID_ARGUMENT',
         message: 'Invalid value at message.notification.title',
-        details: [{ errorCode: 'INVALID_ARGUMENT' }, { fieldViolations: [{ field: 'message.notification.title' }] }],
+        details: [
+          { errorCode: 'INVALID_ARGUMENT' },
+          { fieldViolations: [{ field: 'message.notification.title' }] },
+        ],
       },
     },
   ],
@@ -90,12 +103,17 @@ function fakeGoogle(seen: Seen): Server {
     res.setHeader('content-type', 'application/json');
     if (req.url === '/token') {
       seen.oauth.push(new URLSearchParams(text));
-      res.end(JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3599, token_type: 'Bearer' }));
+      res.end(
+        JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3599, token_type: 'Bearer' }),
+      );
       return;
     }
     const body = JSON.parse(text) as { message: { token: string } };
     seen.fcm.push({ path: req.url ?? '', authorization: req.headers.authorization, body });
-    const [status, answer] = FCM_ANSWERS[body.message.token] ?? [200, { name: `projects/${PROJECT}/messages/1` }];
+    const [status, answer] = FCM_ANSWERS[body.message.token] ?? [
+      200,
+      { name: `projects/${PROJECT}/messages/1` },
+    ];
     res.statusCode = status;
     res.end(JSON.stringify(answer));
   });
@@ -119,7 +137,9 @@ function fakeApns(seen: Seen, tls: { key: string; cert: string }): Http2SecureSe
 }
 
 const listen = (server: Server | Http2SecureServer) =>
-  new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+  new Promise<number>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
 
 describe('push sending', () => {
   let dir: string;
@@ -147,18 +167,41 @@ describe('push sending', () => {
     seen.oauth.length = seen.fcm.length = seen.apns.length = logs.length = 0;
   };
   const storedTokens = () =>
-    (club.ctx.db.prepare('SELECT push_token FROM push_registrations ORDER BY push_token').all() as { push_token: string }[]).map(
-      (r) => r.push_token,
-    );
+    (
+      club.ctx.db
+        .prepare('SELECT push_token FROM push_registrations ORDER BY push_token')
+        .all() as { push_token: string }[]
+    ).map((r) => r.push_token);
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'club-push-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', join(dir, 'apns-key.pem'), '-out', join(dir, 'apns-ca.pem'),
-    ], { stdio: 'ignore' });
-    const tls = { key: await readFile(join(dir, 'apns-key.pem'), 'utf8'), cert: await readFile(join(dir, 'apns-ca.pem'), 'utf8') };
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'apns-key.pem'),
+        '-out',
+        join(dir, 'apns-ca.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const tls = {
+      key: await readFile(join(dir, 'apns-key.pem'), 'utf8'),
+      cert: await readFile(join(dir, 'apns-ca.pem'), 'utf8'),
+    };
     google = fakeGoogle(seen);
     apns = fakeApns(seen, tls);
     const [googlePort, apnsPort] = await Promise.all([listen(google), listen(apns)]);
@@ -192,7 +235,15 @@ describe('push sending', () => {
     const register = async (email: string, phones: [string, string][]) => {
       const { jwt, myself } = await login(club.url, email);
       for (const [pushToken, platform] of phones) {
-        expect((await postForm(club.url, '/api/push', [['jwt', jwt], ['pushToken', pushToken], ['platform', platform]])).json).toEqual({
+        expect(
+          (
+            await postForm(club.url, '/api/push', [
+              ['jwt', jwt],
+              ['pushToken', pushToken],
+              ['platform', platform],
+            ])
+          ).json,
+        ).toEqual({
           status: 'ok',
         });
       }
@@ -220,17 +271,23 @@ describe('push sending', () => {
     expect(seen.oauth[0]!.get('grant_type')).toBe('urn:ietf:params:oauth:grant-type:jwt-bearer');
     const assertion = seen.oauth[0]!.get('assertion')!;
     expect(decodeProtectedHeader(assertion)).toMatchObject({ alg: 'RS256', kid: 'rsa-key-1' });
-    const { payload: claims } = await jwtVerify(assertion, await importSPKI(rsa.publicKey, 'RS256'), {
-      algorithms: ['RS256'],
-      issuer: CLIENT_EMAIL,
-      audience: tokenUri,
-    });
+    const { payload: claims } = await jwtVerify(
+      assertion,
+      await importSPKI(rsa.publicKey, 'RS256'),
+      {
+        algorithms: ['RS256'],
+        issuer: CLIENT_EMAIL,
+        audience: tokenUri,
+      },
+    );
     expect(claims.scope).toBe('https://www.googleapis.com/auth/firebase.messaging');
     expect(claims.exp! - claims.iat!).toBeLessThanOrEqual(3600);
 
     // FCM: exactly the member's android phones, each with the access token and the message.
     const androidTokens = UYE_PHONES.filter(([, p]) => p === 'android').map(([t]) => t);
-    expect(seen.fcm.map((r) => (r.body as { message: { token: string } }).message.token).sort()).toEqual([...androidTokens].sort());
+    expect(
+      seen.fcm.map((r) => (r.body as { message: { token: string } }).message.token).sort(),
+    ).toEqual([...androidTokens].sort());
     for (const request of seen.fcm) {
       expect(request.path).toBe(`/v1/projects/${PROJECT}/messages:send`);
       expect(request.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
@@ -239,7 +296,9 @@ describe('push sending', () => {
     }
 
     // APNs: the hex device tokens only, with topic, push type, payload and a verifiable ES256 provider token.
-    expect(seen.apns.map((r) => r.headers[':path']).sort()).toEqual(['a', 'b', 'c', 'd'].map((c) => `/3/device/${hex(c)}`));
+    expect(seen.apns.map((r) => r.headers[':path']).sort()).toEqual(
+      ['a', 'b', 'c', 'd'].map((c) => `/3/device/${hex(c)}`),
+    );
     const ecKey = await importSPKI(ec.publicKey, 'ES256');
     for (const { headers, body } of seen.apns) {
       expect(headers[':method']).toBe('POST');
@@ -248,18 +307,27 @@ describe('push sending', () => {
       expect(body).toEqual({ aps: { alert: note, badge: 1, sound: 'default' } });
       const bearer = String(headers.authorization).replace(/^bearer /, '');
       expect(decodeProtectedHeader(bearer)).toEqual({ alg: 'ES256', kid: APNS.keyId });
-      const { payload } = await jwtVerify(bearer, ecKey, { algorithms: ['ES256'], issuer: APNS.teamId, maxTokenAge: '1h' });
+      const { payload } = await jwtVerify(bearer, ecKey, {
+        algorithms: ['ES256'],
+        issuer: APNS.teamId,
+        maxTokenAge: '1h',
+      });
       expect(payload.iat).toBeTypeOf('number');
     }
     expect(new Set(seen.apns.map((r) => r.headers.authorization)).size).toBe(1);
 
     // Unregistered and invalid tokens are gone; failures, skipped platforms and the other member's phone stay.
     const gone = ['and-unregistered', 'and-invalid', hex('b'), hex('c')];
-    expect(storedTokens()).toEqual([...UYE_PHONES.map(([t]) => t).filter((t) => !gone.includes(t)), 'and-yonetici'].sort());
+    expect(storedTokens()).toEqual(
+      [...UYE_PHONES.map(([t]) => t).filter((t) => !gone.includes(t)), 'and-yonetici'].sort(),
+    );
 
     // Logs name the outcome without the access token or any device token.
     expect(logs.some((l) => l.includes('removed') && l.includes('UNREGISTERED'))).toBe(true);
-    for (const secret of [ACCESS_TOKEN, ...UYE_PHONES.map(([t]) => t).filter((t) => t.length > 8)]) {
+    for (const secret of [
+      ACCESS_TOKEN,
+      ...UYE_PHONES.map(([t]) => t).filter((t) => t.length > 8),
+    ]) {
       expect(logs.filter((l) => l.includes(secret))).toEqual([]);
     }
   });
@@ -269,26 +337,48 @@ describe('push sending', () => {
     reset();
     const counts = await sender.send({ title: 'T', body: 'B' });
     expect(counts).toEqual({ sent: 4, failed: 3, removed: 0, skipped: 3 });
-    expect(seen.fcm.map((r) => (r.body as { message: { token: string } }).message.token)).toContain('and-yonetici');
+    expect(seen.fcm.map((r) => (r.body as { message: { token: string } }).message.token)).toContain(
+      'and-yonetici',
+    );
     expect(seen.oauth).toEqual([]);
     expect(seen.fcm.every((r) => r.authorization === `Bearer ${ACCESS_TOKEN}`)).toBe(true);
-    expect(new Set(seen.apns.map((r) => r.headers.authorization))).toEqual(new Set([firstProviderToken]));
+    expect(new Set(seen.apns.map((r) => r.headers.authorization))).toEqual(
+      new Set([firstProviderToken]),
+    );
   });
 
   it('the admin CLI sends through the credentials file, and says push is off without one', async () => {
     const run = promisify(execFile);
-    const env = { ...process.env, CLUB_DATA_DIR: club.dataDir, CLUB_PUSH_CREDENTIALS: credentialsFile };
-    const args = ['--import', 'tsx', 'src/admin.ts', 'notify', '--title', 'Aidat', '--body=Son gün cuma', '--member', YONETICI];
+    const env = {
+      ...process.env,
+      CLUB_DATA_DIR: club.dataDir,
+      CLUB_PUSH_CREDENTIALS: credentialsFile,
+    };
+    const args = [
+      '--import',
+      'tsx',
+      'src/admin.ts',
+      'notify',
+      '--title',
+      'Aidat',
+      '--body=Son gün cuma',
+      '--member',
+      YONETICI,
+    ];
     reset();
     const sent = await run(process.execPath, args, { cwd: SERVER_DIR, env });
     expect(sent.stdout.trim()).toBe('Sent 1, failed 0, removed 0, skipped 0.');
     expect(seen.fcm.map((r) => r.body)).toEqual([
-      { message: { token: 'and-yonetici', notification: { title: 'Aidat', body: 'Son gün cuma' } } },
+      {
+        message: { token: 'and-yonetici', notification: { title: 'Aidat', body: 'Son gün cuma' } },
+      },
     ]);
 
     reset();
     const { CLUB_PUSH_CREDENTIALS: _unset, ...envWithoutPush } = env;
-    const off = await run(process.execPath, args, { cwd: SERVER_DIR, env: envWithoutPush }).catch((err: { code: number; stderr: string }) => err);
+    const off = await run(process.execPath, args, { cwd: SERVER_DIR, env: envWithoutPush }).catch(
+      (err: { code: number; stderr: string }) => err,
+    );
     expect(off).toMatchObject({ code: 1, stderr: expect.stringContaining('Push sending is off') });
     expect([seen.oauth, seen.fcm, seen.apns]).toEqual([[], [], []]);
     expect(storedTokens()).toContain('and-yonetici');

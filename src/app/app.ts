@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +28,18 @@ import { ShellStartup } from './shell/shell-startup';
 /** The shell: side menu "Menü" beside the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+  ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +53,11 @@ export class App {
   protected readonly iconClasses = iconClasses;
 
   constructor() {
-    inject(EventBus).subscribe('menu:get', (modules) => this.menuItems.set(buildMenu(modules)), inject(DestroyRef));
+    inject(EventBus).subscribe(
+      'menu:get',
+      (modules) => this.menuItems.set(buildMenu(modules)),
+      inject(DestroyRef),
+    );
     inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     void inject(ShellStartup).onPlatformReady();
   }

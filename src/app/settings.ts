@@ -10,7 +10,10 @@ const demoServerUrl = 'http://localhost:3000';
 /** Settings fixed at build time. Nothing here is changed by the member. */
 export const settings = {
   /** Base address of the club server, scheme and host, no trailing "/". Set by CLUB_SERVER_URL at build time. */
-  clubServerUrl: (typeof CLUB_SERVER_URL === 'string' && CLUB_SERVER_URL !== '' ? CLUB_SERVER_URL : demoServerUrl).replace(/\/+$/, ''),
+  clubServerUrl: (typeof CLUB_SERVER_URL === 'string' && CLUB_SERVER_URL !== ''
+    ? CLUB_SERVER_URL
+    : demoServerUrl
+  ).replace(/\/+$/, ''),
 
   /** Sender identifier of the club's push project (Android registrations). */
   pushSenderId: '482910375561',
@@ -19,7 +22,7 @@ export const settings = {
   documentViewerPrefix: 'https://docs.google.com/viewer?embedded=true&url=',
 
   /** Initial camera target of the map location picker: the club house square in town. */
-  mapCameraTarget: { lat: 41.0369, lng: 28.9850 },
+  mapCameraTarget: { lat: 41.0369, lng: 28.985 },
 
   /** Contact values of the about screen. */
   about: {

@@ -32,7 +32,8 @@ export class ApnsClient {
 
   async send(deviceToken: string, notification: PushNotification): Promise<DeliveryResult> {
     // The token goes into the request path, so only the hex form a phone reports is accepted.
-    if (!isApnsDeviceToken(deviceToken)) return { kind: 'failed', reason: 'not an APNs device token' };
+    if (!isApnsDeviceToken(deviceToken))
+      return { kind: 'failed', reason: 'not an APNs device token' };
     let answer: ApnsAnswer;
     try {
       answer = await this.post(deviceToken, notification);
@@ -58,7 +59,11 @@ export class ApnsClient {
   private async post(deviceToken: string, notification: PushNotification): Promise<ApnsAnswer> {
     const bearer = await this.currentProviderToken();
     const payload = JSON.stringify({
-      aps: { alert: { title: notification.title, body: notification.body }, badge: 1, sound: 'default' },
+      aps: {
+        alert: { title: notification.title, body: notification.body },
+        badge: 1,
+        sound: 'default',
+      },
     });
     const session = this.openSession();
     return new Promise<ApnsAnswer>((resolve, reject) => {
@@ -101,7 +106,9 @@ export class ApnsClient {
         }
         resolve({ status, reason });
       });
-      stream.on('error', (err: NodeJS.ErrnoException) => fail(`APNs unreachable (${err.code ?? err.name})`));
+      stream.on('error', (err: NodeJS.ErrnoException) =>
+        fail(`APNs unreachable (${err.code ?? err.name})`),
+      );
       stream.on('close', () => fail('APNs closed the stream'));
       stream.end(payload);
     });
@@ -109,7 +116,10 @@ export class ApnsClient {
 
   private openSession(): ClientHttp2Session {
     if (this.session && !this.session.closed && !this.session.destroyed) return this.session;
-    const session = connect(this.credentials.origin, this.credentials.ca ? { ca: this.credentials.ca } : {});
+    const session = connect(
+      this.credentials.origin,
+      this.credentials.ca ? { ca: this.credentials.ca } : {},
+    );
     // Streams see connection faults themselves; this only keeps an unhandled 'error' from ending the process.
     session.on('error', () => undefined);
     session.on('close', () => {

@@ -44,7 +44,8 @@ function isRecord(value: unknown): value is Json {
 
 function text(record: Json, field: string, where: string): string {
   const value = record[field];
-  if (typeof value !== 'string' || value.trim() === '') throw new PushCredentialsError(`${where}: "${field}" is missing`);
+  if (typeof value !== 'string' || value.trim() === '')
+    throw new PushCredentialsError(`${where}: "${field}" is missing`);
   return value.trim();
 }
 
@@ -56,7 +57,9 @@ function readText(path: string, what: string): string {
   try {
     return readFileSync(path, 'utf8');
   } catch (err) {
-    throw new PushCredentialsError(`${what} ${path} cannot be read (${(err as NodeJS.ErrnoException).code ?? 'error'})`);
+    throw new PushCredentialsError(
+      `${what} ${path} cannot be read (${(err as NodeJS.ErrnoException).code ?? 'error'})`,
+    );
   }
 }
 
@@ -80,8 +83,10 @@ function serviceUrl(raw: string, what: string, allowPlainLoopback: boolean): str
   } catch {
     throw new PushCredentialsError(`${what} is not a URL`);
   }
-  const plainAllowed = allowPlainLoopback && url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (url.protocol !== 'https:' && !plainAllowed) throw new PushCredentialsError(`${what} must be an https address`);
+  const plainAllowed =
+    allowPlainLoopback && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !plainAllowed)
+    throw new PushCredentialsError(`${what} must be an https address`);
   return raw.replace(/\/+$/, '');
 }
 
@@ -89,7 +94,10 @@ function fcmCredentials(file: Json, baseDir: string): FcmCredentials | undefined
   if (file.fcm === undefined) return undefined;
   if (!isRecord(file.fcm)) throw new PushCredentialsError('"fcm" must be an object');
   const accountPath = resolve(baseDir, text(file.fcm, 'serviceAccountFile', 'fcm'));
-  const account = parseJson(readText(accountPath, 'FCM service account file'), 'FCM service account file');
+  const account = parseJson(
+    readText(accountPath, 'FCM service account file'),
+    'FCM service account file',
+  );
   const where = 'FCM service account file';
   return {
     projectId: text(account, 'project_id', where),
@@ -97,7 +105,11 @@ function fcmCredentials(file: Json, baseDir: string): FcmCredentials | undefined
     privateKeyId: optionalText(account, 'private_key_id', where),
     privateKey: text(account, 'private_key', where),
     tokenUri: serviceUrl(text(account, 'token_uri', where), 'token_uri', true),
-    apiBase: serviceUrl(optionalText(file, 'fcmApiBase', 'credentials') ?? FCM_API_BASE, 'fcmApiBase', true),
+    apiBase: serviceUrl(
+      optionalText(file, 'fcmApiBase', 'credentials') ?? FCM_API_BASE,
+      'fcmApiBase',
+      true,
+    ),
   };
 }
 
@@ -116,7 +128,11 @@ function apnsCredentials(file: Json, baseDir: string): ApnsCredentials | undefin
     teamId: text(apns, 'teamId', 'apns'),
     privateKey: readText(resolve(baseDir, text(apns, 'keyFile', 'apns')), 'APNs key file'),
     bundleId: text(apns, 'bundleId', 'apns'),
-    origin: serviceUrl(host === undefined ? defaultOrigin : /^[a-z]+:\/\//i.test(host) ? host : `https://${host}`, 'apnsHost', false),
+    origin: serviceUrl(
+      host === undefined ? defaultOrigin : /^[a-z]+:\/\//i.test(host) ? host : `https://${host}`,
+      'apnsHost',
+      false,
+    ),
     ca: caFile === undefined ? undefined : readText(resolve(baseDir, caFile), 'CA file'),
   };
 }
@@ -130,9 +146,13 @@ export function loadPushCredentials(settings: Settings): PushCredentials | undef
   if (!settings.pushEnabled || !setting) return undefined;
   const inline = setting.startsWith('{');
   const path = inline ? '' : resolve(setting);
-  const file = parseJson(inline ? setting : readText(path, 'Push credentials file'), 'Push credentials');
+  const file = parseJson(
+    inline ? setting : readText(path, 'Push credentials file'),
+    'Push credentials',
+  );
   const baseDir = inline ? process.cwd() : dirname(path);
   const credentials = { fcm: fcmCredentials(file, baseDir), apns: apnsCredentials(file, baseDir) };
-  if (!credentials.fcm && !credentials.apns) throw new PushCredentialsError('Push credentials name neither "fcm" nor "apns"');
+  if (!credentials.fcm && !credentials.apns)
+    throw new PushCredentialsError('Push credentials name neither "fcm" nor "apns"');
   return credentials;
 }

@@ -40,10 +40,15 @@ export class FcmClient {
       this.accessToken = undefined;
       result = await this.post(deviceToken, notification);
     }
-    return result.kind === 'auth-refused' ? { kind: 'failed', reason: 'FCM refused the access token (401)' } : result;
+    return result.kind === 'auth-refused'
+      ? { kind: 'failed', reason: 'FCM refused the access token (401)' }
+      : result;
   }
 
-  private async post(deviceToken: string, notification: PushNotification): Promise<DeliveryResult | { kind: 'auth-refused' }> {
+  private async post(
+    deviceToken: string,
+    notification: PushNotification,
+  ): Promise<DeliveryResult | { kind: 'auth-refused' }> {
     let bearer: string;
     try {
       bearer = await this.currentAccessToken();
@@ -55,8 +60,16 @@ export class FcmClient {
     try {
       res = await fetch(`${apiBase}/v1/projects/${encodeURIComponent(projectId)}/messages:send`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json; charset=utf-8' },
-        body: JSON.stringify({ message: { token: deviceToken, notification: { title: notification.title, body: notification.body } } }),
+        headers: {
+          authorization: `Bearer ${bearer}`,
+          'content-type': 'application/json; charset=utf-8',
+        },
+        body: JSON.stringify({
+          message: {
+            token: deviceToken,
+            notification: { title: notification.title, body: notification.body },
+          },
+        }),
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
     } catch (err) {
@@ -80,7 +93,8 @@ export class FcmClient {
       status === 'INVALID_ARGUMENT' &&
       (details.some((d) => d.fieldViolations?.some((v) => v.field === 'message.token')) ||
         /registration token/i.test(body.error?.message ?? ''));
-    if (unregistered || badToken) return { kind: 'invalid-token', reason: unregistered ? 'UNREGISTERED' : 'INVALID_ARGUMENT' };
+    if (unregistered || badToken)
+      return { kind: 'invalid-token', reason: unregistered ? 'UNREGISTERED' : 'INVALID_ARGUMENT' };
     return { kind: 'failed', reason: `FCM answered ${res.status} ${status}`.trim() };
   }
 
@@ -115,7 +129,11 @@ export class FcmClient {
     }
     const now = Math.floor(Date.now() / 1000);
     const assertion = await new SignJWT({ scope: SCOPE })
-      .setProtectedHeader({ alg: 'RS256', typ: 'JWT', ...(privateKeyId ? { kid: privateKeyId } : {}) })
+      .setProtectedHeader({
+        alg: 'RS256',
+        typ: 'JWT',
+        ...(privateKeyId ? { kid: privateKeyId } : {}),
+      })
       .setIssuer(clientEmail)
       .setAudience(tokenUri)
       .setIssuedAt(now)
@@ -127,18 +145,29 @@ export class FcmClient {
       res = await fetch(tokenUri, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }).toString(),
+        body: new URLSearchParams({
+          grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+          assertion,
+        }).toString(),
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
     } catch (err) {
       throw new Error(`OAuth token endpoint unreachable (${networkFault(err)})`);
     }
-    const body = (await res.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown; error?: unknown };
+    const body = (await res.json().catch(() => ({}))) as {
+      access_token?: unknown;
+      expires_in?: unknown;
+      error?: unknown;
+    };
     if (!res.ok || typeof body.access_token !== 'string' || body.access_token === '') {
       const code = typeof body.error === 'string' ? ` ${body.error.slice(0, 60)}` : '';
       throw new Error(`OAuth token endpoint refused the service account (${res.status}${code})`);
     }
-    const lifetimeMs = (typeof body.expires_in === 'number' && body.expires_in > 0 ? body.expires_in : 3600) * 1000;
-    return { value: body.access_token, renewAt: startedAt + Math.max(0, lifetimeMs - RENEW_MARGIN_MS) };
+    const lifetimeMs =
+      (typeof body.expires_in === 'number' && body.expires_in > 0 ? body.expires_in : 3600) * 1000;
+    return {
+      value: body.access_token,
+      renewAt: startedAt + Math.max(0, lifetimeMs - RENEW_MARGIN_MS),
+    };
   }
 }

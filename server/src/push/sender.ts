@@ -38,7 +38,11 @@ function tokenTag(token: string): string {
   return createHash('sha256').update(token).digest('hex').slice(0, 10);
 }
 
-async function eachLimited<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+async function eachLimited<T>(
+  items: T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < items.length) await work(items[next++]!);
@@ -47,8 +51,10 @@ async function eachLimited<T>(items: T[], limit: number, work: (item: T) => Prom
 }
 
 function skipReason(registration: Registration): string {
-  if (registration.platform !== 'android' && registration.platform !== 'ios') return 'no push service for it';
-  if (registration.platform === 'ios' && !isApnsDeviceToken(registration.push_token)) return 'not an APNs device token';
+  if (registration.platform !== 'android' && registration.platform !== 'ios')
+    return 'no push service for it';
+  if (registration.platform === 'ios' && !isApnsDeviceToken(registration.push_token))
+    return 'not an APNs device token';
   return 'no credentials for its push service';
 }
 
@@ -80,7 +86,8 @@ export class PushSender {
         skipped.set(why, (skipped.get(why) ?? 0) + 1);
       }
     }
-    for (const [why, count] of skipped) this.log(`push: skipped ${count} registration(s) of ${why}`);
+    for (const [why, count] of skipped)
+      this.log(`push: skipped ${count} registration(s) of ${why}`);
     const remove = this.ctx.db.prepare('DELETE FROM push_registrations WHERE push_token = ?');
     try {
       await eachLimited(deliverable, CONCURRENCY, async ({ registration, client }) => {
@@ -107,7 +114,9 @@ export class PushSender {
 
   private registrations(memberIds?: number[]): Registration[] {
     const all = this.ctx.db
-      .prepare<[], Registration>('SELECT push_token, platform, member_id FROM push_registrations ORDER BY member_id, push_token')
+      .prepare<[], Registration>(
+        'SELECT push_token, platform, member_id FROM push_registrations ORDER BY member_id, push_token',
+      )
       .all();
     if (memberIds === undefined) return all;
     const wanted = new Set(memberIds);
@@ -117,7 +126,8 @@ export class PushSender {
   private clientFor(registration: Registration): DeliveryClient | undefined {
     if (registration.platform === 'android') return this.fcm;
     // A non-hex token is no APNs device token (perhaps from another push facility); it is left alone.
-    if (registration.platform === 'ios' && isApnsDeviceToken(registration.push_token)) return this.apns;
+    if (registration.platform === 'ios' && isApnsDeviceToken(registration.push_token))
+      return this.apns;
     return undefined;
   }
 }

@@ -4,7 +4,12 @@ import type { ServerContext } from '../context.ts';
 import { FailureThrottle } from '../loginThrottle.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList, memberByEmail, memberById, type MemberRow } from '../memberRecords.ts';
-import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from '../passwords.ts';
+import {
+  hashPassword,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  verifyPassword,
+} from '../passwords.ts';
 import { endMemberSessions, openSession, requireSession } from '../session.ts';
 import { sendEmptyText, textField, wholeNumberField } from './requestFields.ts';
 import { resetPage } from './resetPage.ts';
@@ -37,10 +42,24 @@ async function loginAnswer(ctx: ServerContext, member: MemberRow) {
     )
     .all(member.id);
   const reklam = ctx.db
-    .prepare<[], { image_file: string; link: string }>('SELECT image_file, link FROM slides ORDER BY position, id')
+    .prepare<[], { image_file: string; link: string }>(
+      'SELECT image_file, link FROM slides ORDER BY position, id',
+    )
     .all()
-    .map((s) => ({ image: `${ctx.settings.publicUrl}/slides/${encodeURIComponent(s.image_file)}`, link: s.link }));
-  return { jwt, key, menu, events, reklam, myself: member.id, cid: member.club_id, uyeler: directoryList(ctx, key) };
+    .map((s) => ({
+      image: `${ctx.settings.publicUrl}/slides/${encodeURIComponent(s.image_file)}`,
+      link: s.link,
+    }));
+  return {
+    jwt,
+    key,
+    menu,
+    events,
+    reklam,
+    myself: member.id,
+    cid: member.club_id,
+    uyeler: directoryList(ctx, key),
+  };
 }
 
 export default async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -60,7 +79,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
       // An identifier too long to be one is unknown like any other.
       if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return sendEmptyText(reply);
       const device = ctx.db
-        .prepare<[string], { member_id: number }>('SELECT member_id FROM touch_devices WHERE device_hash = ?')
+        .prepare<[string], { member_id: number }>(
+          'SELECT member_id FROM touch_devices WHERE device_hash = ?',
+        )
         .get(sha256(touchId));
       const member = device ? memberById(ctx, device.member_id) : undefined;
       if (!member) {
@@ -98,7 +119,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     if (!member) return sendEmptyText(reply);
     const now = nowSeconds();
     const recent = ctx.db
-      .prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM password_resets WHERE member_id = ? AND expires_at > ?')
+      .prepare<[number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM password_resets WHERE member_id = ? AND expires_at > ?',
+      )
       .get(member.id, now)!.n;
     // Repeated requests keep answering alike but stop filling the member's mailbox.
     if (recent >= MAX_RESET_MAILS_PER_HOUR) return { status: 'true' };
@@ -133,7 +156,10 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     reply
       .status(status)
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      )
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-store')
       .send(html);
@@ -151,18 +177,37 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     const reset = validReset(token);
     if (!reset) return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
     if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
-      return sendPage(reply, 400, resetPage({ kind: 'form', token, message: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.` }));
+      return sendPage(
+        reply,
+        400,
+        resetPage({
+          kind: 'form',
+          token,
+          message: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`,
+        }),
+      );
     }
-    if (password !== repeat) return sendPage(reply, 400, resetPage({ kind: 'form', token, message: 'Şifreler aynı değil.' }));
+    if (password !== repeat)
+      return sendPage(
+        reply,
+        400,
+        resetPage({ kind: 'form', token, message: 'Şifreler aynı değil.' }),
+      );
     const hash = await hashPassword(password);
     const consumed = ctx.db.transaction(() => {
       // Consuming and setting in one transaction keeps the link single-use under concurrent posts.
       const used = ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+        .prepare(
+          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+        )
         .run(nowSeconds(), sha256(token), nowSeconds());
       if (used.changes !== 1) return false;
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, reset.member_id);
-      ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(nowSeconds(), reset.member_id);
+      ctx.db
+        .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
+        .run(hash, reset.member_id);
+      ctx.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
+        .run(nowSeconds(), reset.member_id);
       endMemberSessions(ctx, reset.member_id);
       return true;
     })();
@@ -176,7 +221,8 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     const phone = (textField(req.body, 'tel') ?? '').trim();
     const profession = (textField(req.body, 'meslek') ?? '').trim();
     if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return sendEmptyText(reply);
-    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT)) return sendEmptyText(reply);
+    if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT))
+      return sendEmptyText(reply);
     if (memberByEmail(ctx, email)) return sendEmptyText(reply);
     const result = ctx.db
       .prepare('INSERT INTO applications (full_name, email, phone, profession) VALUES (?, ?, ?, ?)')
@@ -208,7 +254,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     const response = textField(req.body, 'response');
     if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;
     const updated = ctx.db
-      .prepare(`UPDATE event_invitations SET response = ?, responded_at = datetime('now') WHERE event_id = ? AND member_id = ?`)
+      .prepare(
+        `UPDATE event_invitations SET response = ?, responded_at = datetime('now') WHERE event_id = ? AND member_id = ?`,
+      )
       .run(response === 'true' ? 1 : 0, eventId, session.memberId);
     return updated.changes === 1 ? { status: 'ok' } : null;
   });

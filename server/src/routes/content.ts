@@ -20,7 +20,10 @@ interface DocumentRow {
   document_file: string | null;
 }
 
-export default async function contentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function contentRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> {
   const { db } = ctx;
 
   /** Absolute address of a file in the documents folder (served by GET /docs/<file>); '' when there is none. */
@@ -38,11 +41,15 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   }
 
   listRoute('/api/getEvents', () =>
-    db.prepare<[], DatedItem>('SELECT id, tarih, aciklama FROM agenda_events ORDER BY tarih, id').all(),
+    db
+      .prepare<[], DatedItem>('SELECT id, tarih, aciklama FROM agenda_events ORDER BY tarih, id')
+      .all(),
   );
 
   listRoute('/api/mutlugunler', () =>
-    db.prepare<[], DatedItem>('SELECT id, tarih, aciklama FROM happy_days ORDER BY tarih, id').all(),
+    db
+      .prepare<[], DatedItem>('SELECT id, tarih, aciklama FROM happy_days ORDER BY tarih, id')
+      .all(),
   );
 
   listRoute('/api/getBB', () =>
@@ -67,14 +74,20 @@ export default async function contentRoutes(app: FastifyInstance, ctx: ServerCon
   }
 
   // The article answers with the HTML fragment as text; a refusal or an unknown article is the empty text.
-  const sendArticle = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);
+  const sendArticle = (reply: FastifyReply, html: string) =>
+    reply.type('text/html; charset=utf-8').send(html);
   app.post('/api/article/', async (_req, reply) => sendArticle(reply, ''));
   app.post<{ Params: { id: string } }>('/api/article/:id', async (req, reply) => {
     const { session } = await formSession(ctx, req);
     const id = idField({ id: req.params.id }, 'id');
     if (!session || id === undefined) return sendArticle(reply, '');
-    const row = db.prepare<[number], { body: string }>('SELECT body FROM articles WHERE id = ?').get(id);
-    return sendArticle(reply, row ? row.body.split(PUBLIC_URL_MARK).join(ctx.settings.publicUrl) : '');
+    const row = db
+      .prepare<[number], { body: string }>('SELECT body FROM articles WHERE id = ?')
+      .get(id);
+    return sendArticle(
+      reply,
+      row ? row.body.split(PUBLIC_URL_MARK).join(ctx.settings.publicUrl) : '',
+    );
   });
 
   app.post('/api/getStatic', async (req, reply) => {

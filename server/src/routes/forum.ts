@@ -14,7 +14,15 @@ import {
   listTopics,
 } from './forumRecords.ts';
 import { removeForumPicture, storeForumPicture } from './forumPictures.ts';
-import { decodeUploadText, idField, isGiven, isMultipart, sendNull, textField, type FieldBag } from './requestFields.ts';
+import {
+  decodeUploadText,
+  idField,
+  isGiven,
+  isMultipart,
+  sendNull,
+  textField,
+  type FieldBag,
+} from './requestFields.ts';
 import { formSession, uploadSession } from './requestSession.ts';
 
 /** Phone photos at best quality stay well below this. */
@@ -48,9 +56,14 @@ function nowIso(): string {
 
 /** Title for a topic opened without one: the start of its text, without markup. */
 function titleFromMessage(message: string): string {
-  const text = message.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = message
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (text.length === 0) return 'Başlıksız';
-  return text.length > DERIVED_TITLE_LENGTH ? `${text.slice(0, DERIVED_TITLE_LENGTH).trimEnd()}…` : text;
+  return text.length > DERIVED_TITLE_LENGTH
+    ? `${text.slice(0, DERIVED_TITLE_LENGTH).trimEnd()}…`
+    : text;
 }
 
 export default async function forumRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -68,7 +81,12 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
     }
     const upload = await uploadSession(ctx, req, reply, FORUM_UPLOAD_MAX_BYTES);
     if (!upload) return null;
-    return { fields: upload.form.fields, file: upload.form.file, session: upload.session, upload: true };
+    return {
+      fields: upload.form.fields,
+      file: upload.form.file,
+      session: upload.session,
+      upload: true,
+    };
   }
 
   function sendRefusal(reply: FastifyReply, write: WriteRequest, refusal: Refusal): FastifyReply {
@@ -76,7 +94,10 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   }
 
   /** Stores the request's picture when it has one; a refusal when its content is no picture. */
-  async function storeUploadedPicture(write: WriteRequest, kind: 'c' | 'm'): Promise<string | null | Refusal> {
+  async function storeUploadedPicture(
+    write: WriteRequest,
+    kind: 'c' | 'm',
+  ): Promise<string | null | Refusal> {
     if (!write.file) return null;
     try {
       return await storeForumPicture(ctx.dirs.forum, kind, write.file.bytes);
@@ -97,7 +118,8 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
     if (!session) return sendNull(reply);
     const categoryId = idField(fields, 'id');
     // No topics (or no such category) answers a null list, which the app shows as "no topics yet".
-    const topics = categoryId !== undefined && categoryExists(db, categoryId) ? listTopics(db, categoryId) : [];
+    const topics =
+      categoryId !== undefined && categoryExists(db, categoryId) ? listTopics(db, categoryId) : [];
     return { level: session.forumLevel, topics: topics.length > 0 ? topics : null };
   });
 
@@ -112,9 +134,15 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   const toggleLike = db.transaction((topicId: number, memberId: number): boolean => {
-    const removed = db.prepare('DELETE FROM forum_likes WHERE topic_id = ? AND member_id = ?').run(topicId, memberId);
+    const removed = db
+      .prepare('DELETE FROM forum_likes WHERE topic_id = ? AND member_id = ?')
+      .run(topicId, memberId);
     if (removed.changes > 0) return false;
-    db.prepare('INSERT INTO forum_likes (topic_id, member_id, liked_at) VALUES (?, ?, ?)').run(topicId, memberId, nowIso());
+    db.prepare('INSERT INTO forum_likes (topic_id, member_id, liked_at) VALUES (?, ?, ?)').run(
+      topicId,
+      memberId,
+      nowIso(),
+    );
     return true;
   });
 
@@ -147,9 +175,11 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
     const title = isGiven(fields, 'title') ? text('title') : '';
     if (message === undefined || message.length === 0) return refuse(400, 'missing-message');
     if (title === undefined) return refuse(400, 'bad-title');
-    if (message.length > MAX_MESSAGE_LENGTH || title.length > MAX_TITLE_LENGTH) return refuse(400, 'too-long');
+    if (message.length > MAX_MESSAGE_LENGTH || title.length > MAX_TITLE_LENGTH)
+      return refuse(400, 'too-long');
     const dropPicture = isGiven(fields, 'attachment');
-    if (dropPicture && textField(fields, 'attachment') !== '0') return refuse(400, 'bad-attachment');
+    if (dropPicture && textField(fields, 'attachment') !== '0')
+      return refuse(400, 'bad-attachment');
 
     if (isGiven(fields, 'id')) {
       const id = idField(fields, 'id');
@@ -159,21 +189,26 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
       const picture = await storeUploadedPicture(write, 'm');
       if (isRefusal(picture)) return picture;
       const attachment = picture ?? (dropPicture ? null : stored.attachment);
-      const newTitle = stored.parent_id !== null ? '' : title.trim().length > 0 ? title : titleFromMessage(message);
+      const newTitle =
+        stored.parent_id !== null
+          ? ''
+          : title.trim().length > 0
+            ? title
+            : titleFromMessage(message);
       const now = nowIso();
       db.transaction(() => {
-        db.prepare('UPDATE forum_messages SET title = ?, message = ?, attachment = ?, last_activity = ? WHERE id = ?').run(
-          newTitle,
-          message,
-          attachment,
-          now,
-          stored.id,
-        );
+        db.prepare(
+          'UPDATE forum_messages SET title = ?, message = ?, attachment = ?, last_activity = ? WHERE id = ?',
+        ).run(newTitle, message, attachment, now, stored.id);
         if (stored.parent_id !== null) {
-          db.prepare('UPDATE forum_messages SET last_activity = ? WHERE id = ?').run(now, stored.parent_id);
+          db.prepare('UPDATE forum_messages SET last_activity = ? WHERE id = ?').run(
+            now,
+            stored.parent_id,
+          );
         }
       })();
-      if (attachment !== stored.attachment) await removeForumPicture(ctx.dirs.forum, stored.attachment);
+      if (attachment !== stored.attachment)
+        await removeForumPicture(ctx.dirs.forum, stored.attachment);
       return stored.id;
     }
 
@@ -185,18 +220,35 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
       if (isRefusal(picture)) return picture;
       const now = nowIso();
       return db.transaction(() => {
-        const id = insertMessage(topic.category_id, topic.id, session.memberId, '', message, picture, now);
+        const id = insertMessage(
+          topic.category_id,
+          topic.id,
+          session.memberId,
+          '',
+          message,
+          picture,
+          now,
+        );
         db.prepare('UPDATE forum_messages SET last_activity = ? WHERE id = ?').run(now, topic.id);
         return id;
       })();
     }
 
     const categoryId = idField(fields, 'category_id');
-    if (categoryId === undefined || !categoryExists(db, categoryId)) return refuse(404, 'not-found');
+    if (categoryId === undefined || !categoryExists(db, categoryId))
+      return refuse(404, 'not-found');
     const picture = await storeUploadedPicture(write, 'm');
     if (isRefusal(picture)) return picture;
     const topicTitle = title.trim().length > 0 ? title : titleFromMessage(message);
-    return insertMessage(categoryId, null, session.memberId, topicTitle, message, picture, nowIso());
+    return insertMessage(
+      categoryId,
+      null,
+      session.memberId,
+      topicTitle,
+      message,
+      picture,
+      nowIso(),
+    );
   }
 
   function insertMessage(
@@ -233,7 +285,8 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
     const description = isGiven(fields, 'description') ? textField(fields, 'description') : '';
     if (title === undefined || title.length === 0) return refuse(400, 'missing-title');
     if (description === undefined) return refuse(400, 'bad-description');
-    if (title.length > MAX_TITLE_LENGTH || description.length > MAX_DESCRIPTION_LENGTH) return refuse(400, 'too-long');
+    if (title.length > MAX_TITLE_LENGTH || description.length > MAX_DESCRIPTION_LENGTH)
+      return refuse(400, 'too-long');
     const isNew = textField(fields, 'id') === '0';
     const id = isNew ? 0 : idField(fields, 'id');
     if (id === undefined) return refuse(400, 'bad-id');
@@ -244,23 +297,24 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
     if (isRefusal(picture)) return picture;
     if (isNew) {
       const result = db
-        .prepare('INSERT INTO forum_categories (title, description, image, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO forum_categories (title, description, image, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(title, description, picture, nowIso());
       return Number(result.lastInsertRowid);
     }
-    db.prepare('UPDATE forum_categories SET title = ?, description = ?, image = COALESCE(?, image) WHERE id = ?').run(
-      title,
-      description,
-      picture,
-      id,
-    );
+    db.prepare(
+      'UPDATE forum_categories SET title = ?, description = ?, image = COALESCE(?, image) WHERE id = ?',
+    ).run(title, description, picture, id);
     if (picture !== null) await removeForumPicture(ctx.dirs.forum, oldImage);
     return id;
   }
 
   const deleteCategoryRows = db.transaction((id: number): (string | null)[] => {
     const pictures = db
-      .prepare<[number], { attachment: string | null }>('SELECT attachment FROM forum_messages WHERE category_id = ?')
+      .prepare<[number], { attachment: string | null }>(
+        'SELECT attachment FROM forum_messages WHERE category_id = ?',
+      )
       .all(id)
       .map((row) => row.attachment);
     pictures.push(categoryImage(db, id) ?? null);
@@ -268,7 +322,9 @@ export default async function forumRoutes(app: FastifyInstance, ctx: ServerConte
       'DELETE FROM forum_likes WHERE topic_id IN (SELECT id FROM forum_messages WHERE category_id = ?)',
     ).run(id);
     // Replies before topics, so the parent reference holds whether or not foreign keys are enforced.
-    db.prepare('DELETE FROM forum_messages WHERE category_id = ? AND parent_id IS NOT NULL').run(id);
+    db.prepare('DELETE FROM forum_messages WHERE category_id = ? AND parent_id IS NOT NULL').run(
+      id,
+    );
     db.prepare('DELETE FROM forum_messages WHERE category_id = ?').run(id);
     db.prepare('DELETE FROM forum_categories WHERE id = ?').run(id);
     return pictures;

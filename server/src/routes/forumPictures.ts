@@ -6,16 +6,25 @@ import { storeImage } from '../images.ts';
 const STORED_NAME = /^[A-Za-z0-9_-]+\.jpg$/;
 
 /** Stores an uploaded forum picture under a name of our own and returns that file name. */
-export async function storeForumPicture(forumDir: string, kind: 'c' | 'm', bytes: Buffer): Promise<string> {
+export async function storeForumPicture(
+  forumDir: string,
+  kind: 'c' | 'm',
+  bytes: Buffer,
+): Promise<string> {
   const baseName = `${kind}-${Date.now()}-${randomBytes(6).toString('hex')}`;
   await storeImage(bytes, forumDir, baseName);
   return `${baseName}.jpg`;
 }
 
 /** Removes a stored picture and its thumbnail; names that we did not build are left alone. */
-export async function removeForumPicture(forumDir: string, fileName: string | null | undefined): Promise<void> {
+export async function removeForumPicture(
+  forumDir: string,
+  fileName: string | null | undefined,
+): Promise<void> {
   if (!fileName || !STORED_NAME.test(fileName)) return;
   await Promise.all(
-    [fileName, `tmb_${fileName}`].map((name) => unlink(join(forumDir, name)).catch(() => undefined)),
+    [fileName, `tmb_${fileName}`].map((name) =>
+      unlink(join(forumDir, name)).catch(() => undefined),
+    ),
   );
 }

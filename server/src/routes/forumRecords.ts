@@ -71,7 +71,9 @@ export function categoryExists(db: Database.Database, id: number): boolean {
 }
 
 export function categoryImage(db: Database.Database, id: number): string | null | undefined {
-  const row = db.prepare<[number], { image: string | null }>('SELECT image FROM forum_categories WHERE id = ?').get(id);
+  const row = db
+    .prepare<[number], { image: string | null }>('SELECT image FROM forum_categories WHERE id = ?')
+    .get(id);
   return row === undefined ? undefined : row.image;
 }
 
@@ -118,5 +120,7 @@ export function findStoredMessage(db: Database.Database, id: number): StoredMess
 }
 
 export function likeCount(db: Database.Database, topicId: number): number {
-  return db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM forum_likes WHERE topic_id = ?').get(topicId)!.n;
+  return db
+    .prepare<[number], { n: number }>('SELECT count(*) AS n FROM forum_likes WHERE topic_id = ?')
+    .get(topicId)!.n;
 }

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { encryptField } from '../fieldCipher.ts';
 import { ImageRejected, storeImage } from '../images.ts';
-import { allMembers, memberById, memberRecord, profileValues, sortByName } from '../memberRecords.ts';
+import {
+  allMembers,
+  memberById,
+  memberRecord,
+  profileValues,
+  sortByName,
+} from '../memberRecords.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profileFields.ts';
 import { requireSession } from '../session.ts';
 import { textField, wholeNumberField } from './requestFields.ts';
@@ -46,14 +52,22 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     if (needle === '') return [];
     const professions = new Map(
       ctx.db
-        .prepare<[], { member_id: number; value: string }>("SELECT member_id, value FROM member_profile WHERE field_key = 'meslegi'")
+        .prepare<[], { member_id: number; value: string }>(
+          "SELECT member_id, value FROM member_profile WHERE field_key = 'meslegi'",
+        )
         .all()
         .map((r) => [r.member_id, fold(r.value)]),
     );
     const found = allMembers(ctx).filter(
-      (m) => fold(m.full_name).includes(needle) || m.member_no === needle || (professions.get(m.id) ?? '').includes(needle),
+      (m) =>
+        fold(m.full_name).includes(needle) ||
+        m.member_no === needle ||
+        (professions.get(m.id) ?? '').includes(needle),
     );
-    return sortByName(found).map((m) => ({ id: m.id, adsoyad: encryptField(session.key, m.full_name) }));
+    return sortByName(found).map((m) => ({
+      id: m.id,
+      adsoyad: encryptField(session.key, m.full_name),
+    }));
   });
 
   app.post('/api/getMember', async (req) => {
@@ -79,7 +93,9 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
       `INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)
        ON CONFLICT(member_id, field_key) DO UPDATE SET value = excluded.value`,
     );
-    const remove = ctx.db.prepare('DELETE FROM member_profile WHERE member_id = ? AND field_key = ?');
+    const remove = ctx.db.prepare(
+      'DELETE FROM member_profile WHERE member_id = ? AND field_key = ?',
+    );
     ctx.db.transaction(() => {
       for (const [key, value] of update) {
         if (value.trim() === '') remove.run(session.memberId, key);
@@ -95,7 +111,8 @@ export default async function routes(app: FastifyInstance, ctx: ServerContext): 
     if (!upload) return reply;
     const { form, session } = upload;
     // Only the signed-in member's own photos; the file name is built here, never taken from the upload.
-    if (!match || match[1] !== session.memberNo) return reply.status(403).send({ error: 'forbidden' });
+    if (!match || match[1] !== session.memberNo)
+      return reply.status(403).send({ error: 'forbidden' });
     if (!form.file) return reply.status(400).send({ error: 'no file' });
     try {
       await storeImage(form.file.bytes, ctx.dirs.photos, `${session.memberNo}${match[2]}`);

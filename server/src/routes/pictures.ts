@@ -16,8 +16,13 @@ const CONTENT_TYPES: Record<string, string> = {
 /** One path segment: letters, digits, blank, "_", "-", "."; no leading dot, so ".." and hidden files never match. */
 const SAFE_SEGMENT = /^[\p{L}\p{N}_-][\p{L}\p{N} ._-]{0,199}$/u;
 
-async function sendFile(reply: FastifyReply, root: string, segments: string[]): Promise<FastifyReply> {
-  if (!segments.every((s) => SAFE_SEGMENT.test(s) && !s.includes('..'))) return reply.status(404).send({ error: 'not found' });
+async function sendFile(
+  reply: FastifyReply,
+  root: string,
+  segments: string[],
+): Promise<FastifyReply> {
+  if (!segments.every((s) => SAFE_SEGMENT.test(s) && !s.includes('..')))
+    return reply.status(404).send({ error: 'not found' });
   const base = resolve(root);
   const path = resolve(join(base, ...segments));
   if (!path.startsWith(base + sep)) return reply.status(404).send({ error: 'not found' });
@@ -34,7 +39,9 @@ async function sendFile(reply: FastifyReply, root: string, segments: string[]): 
 
 export default async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const folder = (prefix: string, dir: string) =>
-    app.get(`${prefix}/:file`, (req, reply) => sendFile(reply, dir, [(req.params as { file: string }).file]));
+    app.get(`${prefix}/:file`, (req, reply) =>
+      sendFile(reply, dir, [(req.params as { file: string }).file]),
+    );
   folder('/photos', ctx.dirs.photos);
   folder('/forum', ctx.dirs.forum);
   folder('/docs', ctx.dirs.documents);

@@ -4,7 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export type FieldBag = Record<string, unknown>;
 
 export function bodyFields(body: unknown): FieldBag {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as FieldBag) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as FieldBag)
+    : {};
 }
 
 /** The field's text, or undefined when it is absent or not a single text. Takes a field bag or a raw parsed body. */

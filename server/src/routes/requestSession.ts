@@ -5,7 +5,10 @@ import { requireSession, type Session } from '../session.ts';
 import { bodyFields, type FieldBag } from './requestFields.ts';
 
 /** A form request's fields and its session; the session is null when the token is refused. */
-export async function formSession(ctx: ServerContext, req: FastifyRequest): Promise<{ fields: FieldBag; session: Session | null }> {
+export async function formSession(
+  ctx: ServerContext,
+  req: FastifyRequest,
+): Promise<{ fields: FieldBag; session: Session | null }> {
   const fields = bodyFields(req.body);
   return { fields, session: await requireSession(ctx, fields.jwt) };
 }
@@ -26,7 +29,10 @@ export async function uploadSession(
   } catch (err) {
     if (!(err instanceof UploadRejected)) throw err;
     // The rest of a refused body is not read; closing the connection spares draining it.
-    reply.code(err.reason === 'too-large' ? 413 : 400).header('connection', 'close').send({ error: err.reason });
+    reply
+      .code(err.reason === 'too-large' ? 413 : 400)
+      .header('connection', 'close')
+      .send({ error: err.reason });
     return null;
   }
   const session = await requireSession(ctx, form.fields.jwt);

@@ -1,4 +1,5 @@
-type ResetPageState = { kind: 'form'; token: string; message?: string } | { kind: 'invalid' } | { kind: 'done' };
+type ResetPageState =
+  { kind: 'form'; token: string; message?: string } | { kind: 'invalid' } | { kind: 'done' };
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -12,7 +13,8 @@ button{margin-top:1.5rem;padding:.6rem 1.2rem;font-size:1rem}.note{color:#b00020
 export function resetPage(state: ResetPageState): string {
   let body: string;
   if (state.kind === 'invalid') {
-    body = '<p>Bu bağlantı geçersiz, kullanılmış ya da süresi dolmuş. Uygulamadan yeni bir bağlantı isteyin.</p>';
+    body =
+      '<p>Bu bağlantı geçersiz, kullanılmış ya da süresi dolmuş. Uygulamadan yeni bir bağlantı isteyin.</p>';
   } else if (state.kind === 'done') {
     body = '<p>Şifreniz belirlendi. Uygulamada yeni şifrenizle giriş yapabilirsiniz.</p>';
   } else {

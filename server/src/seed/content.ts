@@ -11,7 +11,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local date `offsetDays` away from `base`, as "YYYY-MM-DD HH:MM:SS". */
 function localDateTime(base: Date, offsetDays: number, hour = 0, minute = 0): string {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offsetDays, hour, minute);
+  const d = new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate() + offsetDays,
+    hour,
+    minute,
+  );
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
@@ -36,7 +42,8 @@ function seedAgenda(ctx: ServerContext, today: Date): void {
     [17, 20, 'Dönem devir töreni'],
     [35, 19, 'Bahar şenliği hazırlık toplantısı'],
   ];
-  for (const [offset, hour, text] of events) insert.run(localDateTime(today, offset, hour, 30), text);
+  for (const [offset, hour, text] of events)
+    insert.run(localDateTime(today, offset, hour, 30), text);
 }
 
 function seedHappyDays(ctx: ServerContext, today: Date): void {
@@ -62,9 +69,19 @@ async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {
     'INSERT INTO announcements (konu, tarih, duyuru, document_file, sort_key) VALUES (?, ?, ?, ?, ?)',
   );
   const announcements: [number, string, string, string | null][] = [
-    [-1, 'Dönem devir töreni', 'Devir törenimiz Büyük Salon\'da yapılacaktır. Davetiye ektedir.', 'davetiye-devir-toreni.pdf'],
+    [
+      -1,
+      'Dönem devir töreni',
+      "Devir törenimiz Büyük Salon'da yapılacaktır. Davetiye ektedir.",
+      'davetiye-devir-toreni.pdf',
+    ],
     [-8, 'Aidat hatırlatması', 'Dönem aidatlarının ay sonuna kadar ödenmesini rica ederiz.', null],
-    [-20, 'Kan bağışı sonuçları', 'Kampanyada 48 ünite kan toplandı. <b>Teşekkürler!</b>', 'kan-bagisi-raporu.pdf'],
+    [
+      -20,
+      'Kan bağışı sonuçları',
+      'Kampanyada 48 ünite kan toplandı. <b>Teşekkürler!</b>',
+      'kan-bagisi-raporu.pdf',
+    ],
   ];
   for (const [offset, konu, duyuru, file] of announcements) {
     const { tarih, sortKey } = displayDate(today, offset);
@@ -85,7 +102,12 @@ async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {
   for (const [kind, offset, konu, file] of documents) {
     const { tarih, sortKey } = displayDate(today, offset);
     if (file) {
-      await writeDemoPdf(dir, file, konu, [tarih, '', 'Dorvale Lumena Kulübü', 'Bu belge tanıtım verisi olarak üretilmiştir.']);
+      await writeDemoPdf(dir, file, konu, [
+        tarih,
+        '',
+        'Dorvale Lumena Kulübü',
+        'Bu belge tanıtım verisi olarak üretilmiştir.',
+      ]);
     }
     insertDocument.run(kind, konu, tarih, file, sortKey);
   }
@@ -106,9 +128,13 @@ Dorvale Lumena Kulübü, <strong>hizmet</strong> ve <em>dostluk</em> ilkeleriyle
 function seedPages(ctx: ServerContext): void {
   const picture =
     ctx.db
-      .prepare<[], { image: string }>('SELECT image FROM forum_categories WHERE image IS NOT NULL ORDER BY id LIMIT 1')
+      .prepare<[], { image: string }>(
+        'SELECT image FROM forum_categories WHERE image IS NOT NULL ORDER BY id LIMIT 1',
+      )
       .get()?.image ?? 'c-demo-1.jpg';
-  ctx.db.prepare('INSERT INTO articles (id, title, body) VALUES (?, ?, ?)').run(1, 'Tarihçe', articleHtml(picture));
+  ctx.db
+    .prepare('INSERT INTO articles (id, title, body) VALUES (?, ?, ?)')
+    .run(1, 'Tarihçe', articleHtml(picture));
   ctx.db
     .prepare('INSERT INTO static_pages (id, adi, aciklama) VALUES (?, ?, ?)')
     .run(
@@ -123,8 +149,12 @@ async function seedGallery(ctx: ServerContext): Promise<void> {
     ['Bahar Şenliği', 5],
     ['Devir Töreni', 2],
   ];
-  const insertAlbum = ctx.db.prepare('INSERT INTO gallery_albums (ad, folder_key, sort_order) VALUES (?, ?, ?)');
-  const insertPhoto = ctx.db.prepare('INSERT INTO gallery_photos (album_id, file_name, sort_order) VALUES (?, ?, ?)');
+  const insertAlbum = ctx.db.prepare(
+    'INSERT INTO gallery_albums (ad, folder_key, sort_order) VALUES (?, ?, ?)',
+  );
+  const insertPhoto = ctx.db.prepare(
+    'INSERT INTO gallery_photos (album_id, file_name, sort_order) VALUES (?, ?, ?)',
+  );
   let seed = 100;
   for (const [position, [name, count]] of albums.entries()) {
     const folderKey = randomBytes(8).toString('hex');
@@ -134,14 +164,20 @@ async function seedGallery(ctx: ServerContext): Promise<void> {
     for (let i = 1; i <= count; i++) {
       seed += 1;
       const baseName = `foto-${pad(i)}`;
-      await storeImage(await demoPicture(PALETTES[seed % PALETTES.length], seed, 1024, 768), folder, baseName);
+      await storeImage(
+        await demoPicture(PALETTES[seed % PALETTES.length], seed, 1024, 768),
+        folder,
+        baseName,
+      );
       insertPhoto.run(albumId, `${baseName}.jpg`, i);
     }
   }
 }
 
 function seedHouses(ctx: ServerContext): void {
-  const insert = ctx.db.prepare('INSERT INTO houses (isim, adres, koordinat, sort_order) VALUES (?, ?, ?, ?)');
+  const insert = ctx.db.prepare(
+    'INSERT INTO houses (isim, adres, koordinat, sort_order) VALUES (?, ?, ?, ?)',
+  );
   const houses: [string, string, string | null][] = [
     ['Vadi Evi Merkez', 'Çınarlı Mah. Lale Sok. No: 4, Dorvale', '39.9208,32.8541'],
     ['Vadi Evi Sahil', 'Sahil Yolu No: 112, Lumena', '36.8841,30.7056'],

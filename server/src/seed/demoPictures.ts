@@ -16,13 +16,18 @@ export const PALETTES: Palette[] = [
 ];
 
 /** A small landscape JPEG drawn from shapes alone (no fonts needed), varied by palette and seed. */
-export async function demoPicture(palette: Palette, seed: number, width = 800, height = 600): Promise<Buffer> {
+export async function demoPicture(
+  palette: Palette,
+  seed: number,
+  width = 800,
+  height = 600,
+): Promise<Buffer> {
   const sunX = Math.round(width * (0.2 + ((seed * 37) % 60) / 100));
   const sunY = Math.round(height * (0.18 + ((seed * 13) % 15) / 100));
   const ridge = (base: number, amp: number, phase: number) => {
     const points: string[] = [`0,${height}`];
     for (let x = 0; x <= width; x += width / 8) {
-      const y = base + Math.sin(x / width * Math.PI * 2 + phase + seed) * amp;
+      const y = base + Math.sin((x / width) * Math.PI * 2 + phase + seed) * amp;
       points.push(`${Math.round(x)},${Math.round(y)}`);
     }
     points.push(`${width},${height}`);

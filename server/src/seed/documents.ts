@@ -47,7 +47,12 @@ export function buildPdf(title: string, lines: string[]): Buffer {
 }
 
 /** Writes a demo document into the documents folder and returns its file name. */
-export async function writeDemoPdf(dir: string, fileName: string, title: string, lines: string[]): Promise<string> {
+export async function writeDemoPdf(
+  dir: string,
+  fileName: string,
+  title: string,
+  lines: string[],
+): Promise<string> {
   if (!/^[A-Za-z0-9_-]+\.pdf$/.test(fileName)) throw new Error(`unsafe document name ${fileName}`);
   await writeFile(join(dir, fileName), buildPdf(title, lines));
   return fileName;

@@ -55,7 +55,12 @@ const CATEGORIES: DemoCategory[] = [
         likedBy: [1, 2],
         replies: [
           { by: 1, ago: 20 * MINUTE, text: 'Ben varım, ailece geliriz.' },
-          { by: 2, ago: 5 * MINUTE, text: 'Hava yağmurlu olursa kafede buluşalım.\r\nTermosta çay getiririm.', picture: true },
+          {
+            by: 2,
+            ago: 5 * MINUTE,
+            text: 'Hava yağmurlu olursa kafede buluşalım.\r\nTermosta çay getiririm.',
+            picture: true,
+          },
         ],
       },
       {
@@ -100,7 +105,9 @@ const CATEGORIES: DemoCategory[] = [
         text: 'Köy okulunun iki sınıfını boyadık, öncesi ve sonrası fotoğraflar ektedir.',
         picture: true,
         likedBy: [1],
-        replies: [{ by: 1, ago: 44 * DAY, text: 'Emeği geçen herkese teşekkürler!', picture: true }],
+        replies: [
+          { by: 1, ago: 44 * DAY, text: 'Emeği geçen herkese teşekkürler!', picture: true },
+        ],
       },
     ],
   },
@@ -119,14 +126,20 @@ const CATEGORIES: DemoCategory[] = [
       },
     ],
   },
-  { title: 'Kitap Kulübü', description: 'Ayın kitabı ve okuma notları', picture: false, topics: [] },
+  {
+    title: 'Kitap Kulübü',
+    description: 'Ayın kitabı ve okuma notları',
+    picture: false,
+    topics: [],
+  },
 ];
 
 const iso = (time: number) => new Date(time).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 function demoAuthors(ctx: ServerContext): number[] {
   const byEmail = (email: string) =>
-    ctx.db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?').get(email)?.id;
+    ctx.db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?').get(email)
+      ?.id;
   const known = DEMO_ADDRESSES.map(byEmail).filter((id): id is number => id !== undefined);
   const others = ctx.db
     .prepare<[], { id: number }>('SELECT id FROM members ORDER BY id LIMIT 8')
@@ -146,7 +159,11 @@ export async function seedForum(ctx: ServerContext): Promise<void> {
   const picture = async (prefix: string): Promise<string> => {
     pictureNo += 1;
     const baseName = `${prefix}-demo-${pictureNo}`;
-    await storeImage(await demoPicture(PALETTES[pictureNo % PALETTES.length], pictureNo), ctx.dirs.forum, baseName);
+    await storeImage(
+      await demoPicture(PALETTES[pictureNo % PALETTES.length], pictureNo),
+      ctx.dirs.forum,
+      baseName,
+    );
     return `${baseName}.jpg`;
   };
 
@@ -157,24 +174,47 @@ export async function seedForum(ctx: ServerContext): Promise<void> {
     `INSERT INTO forum_messages (category_id, parent_id, author_id, title, message, attachment, created_at, last_activity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertLike = ctx.db.prepare('INSERT OR IGNORE INTO forum_likes (topic_id, member_id, liked_at) VALUES (?, ?, ?)');
+  const insertLike = ctx.db.prepare(
+    'INSERT OR IGNORE INTO forum_likes (topic_id, member_id, liked_at) VALUES (?, ?, ?)',
+  );
 
   for (const category of CATEGORIES) {
     const image = category.picture ? await picture('c') : null;
-    const categoryId = Number(insertCategory.run(category.title, category.description, image, iso(now - 500 * DAY)).lastInsertRowid);
+    const categoryId = Number(
+      insertCategory.run(category.title, category.description, image, iso(now - 500 * DAY))
+        .lastInsertRowid,
+    );
     for (const topic of category.topics) {
       const attachment = topic.picture ? await picture('m') : null;
       const lastActivity = Math.max(now - topic.ago, ...topic.replies.map((r) => now - r.ago));
       const title = topic.title || topic.text.slice(0, 60);
       const topicId = Number(
-        insertMessage.run(categoryId, null, author(topic.by), title, topic.text, attachment, iso(now - topic.ago), iso(lastActivity))
-          .lastInsertRowid,
+        insertMessage.run(
+          categoryId,
+          null,
+          author(topic.by),
+          title,
+          topic.text,
+          attachment,
+          iso(now - topic.ago),
+          iso(lastActivity),
+        ).lastInsertRowid,
       );
-      for (const [i, liker] of topic.likedBy.entries()) insertLike.run(topicId, author(liker), iso(now - topic.ago + (i + 1) * MINUTE));
+      for (const [i, liker] of topic.likedBy.entries())
+        insertLike.run(topicId, author(liker), iso(now - topic.ago + (i + 1) * MINUTE));
       for (const reply of topic.replies) {
         const replyPicture = reply.picture ? await picture('m') : null;
         const at = iso(now - reply.ago);
-        insertMessage.run(categoryId, topicId, author(reply.by), '', reply.text, replyPicture, at, at);
+        insertMessage.run(
+          categoryId,
+          topicId,
+          author(reply.by),
+          '',
+          reply.text,
+          replyPicture,
+          at,
+          at,
+        );
       }
     }
   }

@@ -1,7 +1,11 @@
 import type { ServerContext } from '../context.ts';
 import { BLOOD_GROUPS } from '../profileFields.ts';
 
-export const DEMO_ADDRESSES = ['uye@dorvale.example', 'yonetici@dorvale.example', 'davetli@dorvale.example'] as const;
+export const DEMO_ADDRESSES = [
+  'uye@dorvale.example',
+  'yonetici@dorvale.example',
+  'davetli@dorvale.example',
+] as const;
 
 interface DemoMember {
   name: string;
@@ -57,8 +61,23 @@ const MEMBERS: DemoMember[] = [
   { name: 'İlker Soylu', no: '9', noBloodGroup: true },
 ];
 
-const PROFESSIONS = ['Mimar', 'Avukat', 'Doktor', 'Mühendis', 'Eczacı', 'Öğretmen', 'Mali Müşavir', 'Diş Hekimi', 'İşletmeci'];
-const SCHOOLS = ['İstanbul Teknik Üniversitesi', 'Boğaziçi Üniversitesi', 'Ankara Üniversitesi', 'Ege Üniversitesi'];
+const PROFESSIONS = [
+  'Mimar',
+  'Avukat',
+  'Doktor',
+  'Mühendis',
+  'Eczacı',
+  'Öğretmen',
+  'Mali Müşavir',
+  'Diş Hekimi',
+  'İşletmeci',
+];
+const SCHOOLS = [
+  'İstanbul Teknik Üniversitesi',
+  'Boğaziçi Üniversitesi',
+  'Ankara Üniversitesi',
+  'Ege Üniversitesi',
+];
 const LANGUAGES = ['İngilizce', 'Almanca', 'Fransızca', 'İngilizce, İspanyolca'];
 const DISTRICTS = ['Kadıköy', 'Beşiktaş', 'Şişli', 'Üsküdar', 'Bakırköy', 'Çankaya'];
 const POSITIONS = ['41.0082,28.9784', '40.9906,29.0290', '41.0422,29.0083', '39.9208,32.8541'];
@@ -67,7 +86,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 const asciiEmail = (name: string) =>
   name
     .toLocaleLowerCase('tr-TR')
-    .replace(/ç/g, 'c').replace(/ğ/g, 'g').replace(/ı/g, 'i').replace(/ö/g, 'o').replace(/ş/g, 's').replace(/ü/g, 'u')
+    .replace(/ç/g, 'c')
+    .replace(/ğ/g, 'g')
+    .replace(/ı/g, 'i')
+    .replace(/ö/g, 'o')
+    .replace(/ş/g, 's')
+    .replace(/ü/g, 'u')
     .replace(/[^a-z]+/g, '.') + '@dorvale.example';
 
 function profileOf(m: DemoMember, i: number, names: string[]): Record<string, string> {
@@ -124,9 +148,24 @@ const MENU = [
 ];
 
 export const DEMO_SLIDES = [
-  { file: 'slayt1.jpg', link: 'https://dorvale.example/etkinlikler', title: 'Yaz Şenliği', color: '#1f5f8b' },
-  { file: 'slayt2.jpg', link: 'https://dorvale.example/bagis', title: 'Kan Bağışı Kampanyası', color: '#b23a48' },
-  { file: 'slayt3.jpg', link: 'https://dorvale.example/burs', title: 'Burs Programı', color: '#2d6a4f' },
+  {
+    file: 'slayt1.jpg',
+    link: 'https://dorvale.example/etkinlikler',
+    title: 'Yaz Şenliği',
+    color: '#1f5f8b',
+  },
+  {
+    file: 'slayt2.jpg',
+    link: 'https://dorvale.example/bagis',
+    title: 'Kan Bağışı Kampanyası',
+    color: '#b23a48',
+  },
+  {
+    file: 'slayt3.jpg',
+    link: 'https://dorvale.example/burs',
+    title: 'Burs Programı',
+    color: '#2d6a4f',
+  },
 ];
 
 export const DEMO_MEMBERS = MEMBERS;
@@ -138,25 +177,47 @@ export function seedMembers(ctx: ServerContext): void {
   const insertMember = db.prepare(
     'INSERT INTO members (member_no, full_name, email, forum_level) VALUES (?, ?, ?, ?)',
   );
-  const insertValue = db.prepare('INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)');
+  const insertValue = db.prepare(
+    'INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)',
+  );
   db.transaction(() => {
     MEMBERS.forEach((m, i) => {
-      const id = Number(insertMember.run(m.no, m.name, m.email ?? asciiEmail(m.name), m.forumLevel ?? 0).lastInsertRowid);
-      for (const [key, value] of Object.entries(profileOf(m, i, names))) insertValue.run(id, key, value);
+      const id = Number(
+        insertMember.run(m.no, m.name, m.email ?? asciiEmail(m.name), m.forumLevel ?? 0)
+          .lastInsertRowid,
+      );
+      for (const [key, value] of Object.entries(profileOf(m, i, names)))
+        insertValue.run(id, key, value);
     });
 
     const insertEvent = db.prepare('INSERT INTO events (date_text, question) VALUES (?, ?)');
-    const invite = db.prepare('INSERT INTO event_invitations (event_id, member_id, response) VALUES (?, ?, ?)');
-    const invited = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?').get(DEMO_ADDRESSES[2])!.id;
-    const first = insertEvent.run('14.06.2025 19:30', 'Yaz şenliği yemeğine katılacak mısınız?').lastInsertRowid;
-    const second = insertEvent.run('21.06.2025 10:00', 'Kan bağışı gününde gönüllü olarak yer alacak mısınız?').lastInsertRowid;
+    const invite = db.prepare(
+      'INSERT INTO event_invitations (event_id, member_id, response) VALUES (?, ?, ?)',
+    );
+    const invited = db
+      .prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?')
+      .get(DEMO_ADDRESSES[2])!.id;
+    const first = insertEvent.run(
+      '14.06.2025 19:30',
+      'Yaz şenliği yemeğine katılacak mısınız?',
+    ).lastInsertRowid;
+    const second = insertEvent.run(
+      '21.06.2025 10:00',
+      'Kan bağışı gününde gönüllü olarak yer alacak mısınız?',
+    ).lastInsertRowid;
     invite.run(first, invited, null);
     invite.run(second, invited, null);
 
-    const insertMenu = db.prepare('INSERT INTO menu_items (position, modul, baslik, ikon, icerik_id) VALUES (?, ?, ?, ?, ?)');
-    MENU.forEach((item, i) => insertMenu.run(i + 1, item.modul, item.baslik, item.ikon, item.icerik_id));
+    const insertMenu = db.prepare(
+      'INSERT INTO menu_items (position, modul, baslik, ikon, icerik_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    MENU.forEach((item, i) =>
+      insertMenu.run(i + 1, item.modul, item.baslik, item.ikon, item.icerik_id),
+    );
 
-    const insertSlide = db.prepare('INSERT INTO slides (position, image_file, link) VALUES (?, ?, ?)');
+    const insertSlide = db.prepare(
+      'INSERT INTO slides (position, image_file, link) VALUES (?, ?, ?)',
+    );
     DEMO_SLIDES.forEach((s, i) => insertSlide.run(i + 1, s.file, s.link));
   })();
 }

@@ -8,7 +8,9 @@ export type PlatformName = 'android' | 'ios' | 'windows' | 'web';
 export class PlatformInfo {
   private readonly readyPromise: Promise<void> =
     document.readyState === 'loading'
-      ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+      ? new Promise((resolve) =>
+          document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+        )
       : Promise.resolve();
 
   ready(): Promise<void> {
@@ -17,7 +19,9 @@ export class PlatformInfo {
 
   name(): PlatformName {
     const platform = Capacitor.getPlatform();
-    return platform === 'android' || platform === 'ios' || platform === 'windows' ? platform : 'web';
+    return platform === 'android' || platform === 'ios' || platform === 'windows'
+      ? platform
+      : 'web';
   }
 
   /** True only inside the installed app, never in a desktop or mobile web browser. */

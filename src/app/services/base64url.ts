@@ -1,6 +1,9 @@
 /** Base64url (RFC 4648 §5) as used by session tokens and WebAuthn ids: "-" and "_", no "=" padding. */
 export function toBase64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** Accepts the text with or without "=" padding; throws when it is not base64. */

@@ -49,7 +49,10 @@ describe('ClubRequest', () => {
             },
           },
         },
-        { provide: Navigation, useValue: { setRoot: async (page: string) => void roots.push(page) } },
+        {
+          provide: Navigation,
+          useValue: { setRoot: async (page: string) => void roots.push(page) },
+        },
       ],
     });
   });
@@ -59,7 +62,11 @@ describe('ClubRequest', () => {
   });
 
   const send = (options: Partial<Parameters<ClubRequest['send']>[0]> = {}): Promise<ClubOutcome> =>
-    TestBed.inject(ClubRequest).send({ endpoint: 'phonebookSearch', fields: [['search', 'a&b=c']], ...options });
+    TestBed.inject(ClubRequest).send({
+      endpoint: 'phonebookSearch',
+      fields: [['search', 'a&b=c']],
+      ...options,
+    });
 
   it('posts the form body beginning with the token and classifies the answer', async () => {
     values.set('jwt', validToken);
@@ -68,7 +75,9 @@ describe('ClubRequest', () => {
     const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(address).toMatch(/\/api\/phonebookSearch$/);
     expect(init.method).toBe('POST');
-    expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect((init.headers as Record<string, string>)['Content-Type']).toBe(
+      'application/x-www-form-urlencoded',
+    );
     expect(init.body).toBe(`jwt=${validToken}&search=a%26b%3Dc`);
     expect(indicator).toEqual({ shown: ['Sunucuya Ulaşılıyor...'], open: 0 });
   });
@@ -95,9 +104,21 @@ describe('ClubRequest', () => {
   });
 
   it.each<[string, () => Promise<Response>, ClubOutcome]>([
-    ['a network error', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'failure', reason: 'network' }],
-    ['an error status', async () => new Response('{}', { status: 500 }), { kind: 'failure', reason: 'status' }],
-    ['an answer that is not JSON', async () => new Response('<html>', { status: 200 }), { kind: 'failure', reason: 'parse' }],
+    [
+      'a network error',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { kind: 'failure', reason: 'network' },
+    ],
+    [
+      'an error status',
+      async () => new Response('{}', { status: 500 }),
+      { kind: 'failure', reason: 'status' },
+    ],
+    [
+      'an answer that is not JSON',
+      async () => new Response('<html>', { status: 200 }),
+      { kind: 'failure', reason: 'parse' },
+    ],
     ['JSON null', async () => new Response('null', { status: 200 }), { kind: 'null' }],
     ['a record', async () => new Response('{}', { status: 200 }), { kind: 'data', value: {} }],
   ])('%s', async (_case, respond, expected) => {
@@ -112,10 +133,18 @@ describe('ClubRequest', () => {
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
         ),
     );
-    const outcome = send({ endpoint: 'login', withToken: false, loading: '', timeoutMs: 10_000, fields: [] });
+    const outcome = send({
+      endpoint: 'login',
+      withToken: false,
+      loading: '',
+      timeoutMs: 10_000,
+      fields: [],
+    });
     await vi.advanceTimersByTimeAsync(9_999);
     expect(indicator.open).toBe(1);
     await vi.advanceTimersByTimeAsync(1);

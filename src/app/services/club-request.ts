@@ -46,7 +46,8 @@ export class ClubRequest {
 
   async send(options: ClubRequestOptions): Promise<ClubOutcome> {
     const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
-    const indicator = loadingText === null ? undefined : await this.loadingIndicator.show(loadingText);
+    const indicator =
+      loadingText === null ? undefined : await this.loadingIndicator.show(loadingText);
     try {
       let fields = options.fields;
       if (options.withToken ?? true) {
@@ -61,8 +62,14 @@ export class ClubRequest {
         fields = [['jwt', token as string], ...fields];
       }
       const address = this.shareprovider.getShares()[options.endpoint] + (options.suffix ?? '');
-      const outcome = await post(address, formBody(fields), options.timeoutMs, options.answer ?? 'json');
-      if (outcome.kind === 'failure') console.warn(`Request ${options.endpoint} failed: ${outcome.reason}`);
+      const outcome = await post(
+        address,
+        formBody(fields),
+        options.timeoutMs,
+        options.answer ?? 'json',
+      );
+      if (outcome.kind === 'failure')
+        console.warn(`Request ${options.endpoint} failed: ${outcome.reason}`);
       return outcome;
     } finally {
       await indicator?.dismiss();
@@ -70,7 +77,12 @@ export class ClubRequest {
   }
 }
 
-async function post(address: string, body: string, timeoutMs: number | undefined, answer: 'json' | 'text'): Promise<ClubOutcome> {
+async function post(
+  address: string,
+  body: string,
+  timeoutMs: number | undefined,
+  answer: 'json' | 'text',
+): Promise<ClubOutcome> {
   const abort = new AbortController();
   let timedOut = false;
   const timer =

@@ -3,7 +3,11 @@ import { createCipheriv } from 'node:crypto';
 import { FieldCipher } from './field-cipher';
 
 const iv = 'AbCdEfGhIjKlMnOp';
-const keys = { 16: 'k'.repeat(16), 24: 'Key24bytesKey24bytesKey2', 32: 'Thirty-two byte key for AES-256!' } as const;
+const keys = {
+  16: 'k'.repeat(16),
+  24: 'Key24bytesKey24bytesKey2',
+  32: 'Thirty-two byte key for AES-256!',
+} as const;
 
 /** Enciphers raw plaintext bytes without adding padding, so a test controls every byte. */
 function encipherRaw(plain: Buffer, key: string, vector = iv): string {
@@ -23,7 +27,9 @@ describe('FieldCipher', () => {
   let errors: string[];
   beforeEach(() => {
     errors = [];
-    vi.spyOn(console, 'error').mockImplementation((line: unknown) => void errors.push(String(line)));
+    vi.spyOn(console, 'error').mockImplementation(
+      (line: unknown) => void errors.push(String(line)),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -41,12 +47,32 @@ describe('FieldCipher', () => {
   });
 
   it.each([
-    ['three letters and thirteen bytes of 13', Buffer.concat([Buffer.from('Ali'), Buffer.alloc(13, 13)]), 'Ali'],
-    ['a whole block of sixteen 16s is dropped', Buffer.concat([Buffer.from('0123456789abcdef'), Buffer.alloc(16, 16)]), '0123456789abcdef'],
+    [
+      'three letters and thirteen bytes of 13',
+      Buffer.concat([Buffer.from('Ali'), Buffer.alloc(13, 13)]),
+      'Ali',
+    ],
+    [
+      'a whole block of sixteen 16s is dropped',
+      Buffer.concat([Buffer.from('0123456789abcdef'), Buffer.alloc(16, 16)]),
+      '0123456789abcdef',
+    ],
     ['two-byte Turkish letters come back whole', padded('Çiğdem Şükrü Öğün'), 'Çiğdem Şükrü Öğün'],
-    ['trailing zero bytes are stripped before the padding', Buffer.concat([Buffer.from('Ece'), Buffer.alloc(1, 2), Buffer.alloc(12, 0)]), 'Ec'],
-    ['padding is not checked, only its last value', Buffer.concat([Buffer.from('Deniz'), Buffer.from([9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 3])]), 'Deniz' + '\t'.repeat(8)],
-    ['N not less than the length gives the empty text', Buffer.concat([Buffer.from('ab'), Buffer.alloc(14, 16)]), ''],
+    [
+      'trailing zero bytes are stripped before the padding',
+      Buffer.concat([Buffer.from('Ece'), Buffer.alloc(1, 2), Buffer.alloc(12, 0)]),
+      'Ec',
+    ],
+    [
+      'padding is not checked, only its last value',
+      Buffer.concat([Buffer.from('Deniz'), Buffer.from([9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 3])]),
+      'Deniz' + '\t'.repeat(8),
+    ],
+    [
+      'N not less than the length gives the empty text',
+      Buffer.concat([Buffer.from('ab'), Buffer.alloc(14, 16)]),
+      '',
+    ],
   ])('%s', (_case, plain, expected) => {
     const cipher = new FieldCipher();
     cipher.setKey(iv + keys[16]);
@@ -58,7 +84,10 @@ describe('FieldCipher', () => {
     ['an empty field', ''],
     ['a field that is not hexadecimal', 'zz'.repeat(16)],
     ['a field that is not a whole number of blocks', 'ab'.repeat(15)],
-    ['bytes that are not UTF-8', encipherRaw(Buffer.concat([Buffer.from([0xc3, 0x28]), Buffer.alloc(14, 1)]), keys[16])],
+    [
+      'bytes that are not UTF-8',
+      encipherRaw(Buffer.concat([Buffer.from([0xc3, 0x28]), Buffer.alloc(14, 1)]), keys[16]),
+    ],
     ['a text that is empty after the zero bytes go', encipherRaw(Buffer.alloc(16, 0), keys[16])],
   ])('%s yields no value and one log line', (_case, field) => {
     const cipher = new FieldCipher();

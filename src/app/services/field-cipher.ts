@@ -39,11 +39,15 @@ export class FieldCipher {
     const iv = encoder.encode(keyText.slice(0, blockSize));
     const key = encoder.encode(keyText.slice(blockSize));
     if (iv.length !== blockSize) {
-      console.error(`Cipher key not set: the initialisation vector is ${iv.length} bytes, expected ${blockSize}`);
+      console.error(
+        `Cipher key not set: the initialisation vector is ${iv.length} bytes, expected ${blockSize}`,
+      );
       return;
     }
     if (!validKeyLengths.has(key.length)) {
-      console.error(`Cipher key not set: the key part is ${key.length} bytes, expected 16, 24 or 32`);
+      console.error(
+        `Cipher key not set: the key part is ${key.length} bytes, expected 16, 24 or 32`,
+      );
       return;
     }
     this.cipher = new AesBlockCipher(key);
@@ -90,7 +94,8 @@ export class FieldCipher {
 function hexToBytes(field: string): Uint8Array {
   if (typeof field !== 'string') throw new DecryptFailure('the field is not text');
   if (field.length === 0) throw new DecryptFailure('the field is empty');
-  if (field.length % (2 * blockSize) !== 0) throw new DecryptFailure('the field is not a whole number of blocks');
+  if (field.length % (2 * blockSize) !== 0)
+    throw new DecryptFailure('the field is not a whole number of blocks');
   const bytes = new Uint8Array(field.length / 2);
   for (let i = 0; i < bytes.length; i++) {
     const high = hexValue[field.charCodeAt(2 * i)] ?? -1;

@@ -16,7 +16,9 @@ export class InstallationId {
     try {
       const existing = await this.credentialStore.get(storageKey);
       if (existing && /^[0-9a-f]{32}$/.test(existing)) return existing;
-      const created = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+      const created = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+        b.toString(16).padStart(2, '0'),
+      ).join('');
       await this.credentialStore.set(storageKey, created);
       return created;
     } catch {

@@ -36,7 +36,9 @@ export class Navigation {
 
   /** The parameter record the page being created (or the page on top) was opened with. */
   params<T>(): T | undefined {
-    const visit = this.visitOf(this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url));
+    const visit = this.visitOf(
+      this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url),
+    );
     return visit === undefined ? undefined : (this.paramsByVisit.get(visit) as T | undefined);
   }
 

@@ -80,7 +80,11 @@ describe('StoredValues', () => {
 
   it('gives values back in the form they were stored', async () => {
     const slides = [{ image: 'a.jpg', link: 'https://x' }];
-    await Promise.all([stored.set('reklam', slides), stored.set('myself', 7), stored.set('touch', 'false')]);
+    await Promise.all([
+      stored.set('reklam', slides),
+      stored.set('myself', 7),
+      stored.set('touch', 'false'),
+    ]);
     expect(await stored.get('reklam')).toEqual(slides);
     expect(await stored.get('myself')).toBe(7);
     expect(await stored.get('touch')).toBe('false');

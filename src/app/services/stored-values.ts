@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { CredentialStore } from '../platform/credential-store/credential-store.port';
 import { KvStore } from '../platform/kv-store/kv-store.port';
 
-export type StoredKey = 'jwt' | 'username' | 'password' | 'touch' | 'fistInstall' | 'myself' | 'cid' | 'reklam';
+export type StoredKey =
+  'jwt' | 'username' | 'password' | 'touch' | 'fistInstall' | 'myself' | 'cid' | 'reklam';
 
 /** Kept in the secure credential store, never in the plain key-value store. */
 const secretKeys: ReadonlySet<StoredKey> = new Set<StoredKey>(['password']);
@@ -21,7 +22,9 @@ export class StoredValues {
   /** The stored value, or undefined when nothing is stored under `key`. */
   get(key: StoredKey): Promise<unknown> {
     return this.enqueue(key, async () => {
-      const raw = secretKeys.has(key) ? await this.credentialStore.get(key) : ((await this.kvStore.get(key)) ?? undefined);
+      const raw = secretKeys.has(key)
+        ? await this.credentialStore.get(key)
+        : ((await this.kvStore.get(key)) ?? undefined);
       return raw === undefined ? undefined : decode(raw);
     });
   }
@@ -43,10 +46,12 @@ export class StoredValues {
 
   private enqueue<T>(key: StoredKey, operation: () => Promise<T>): Promise<T> {
     const previous = this.queues.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(async () => {
-      await this.kvStore.ready();
-      return operation();
-    });
+    const next = previous
+      .catch(() => undefined)
+      .then(async () => {
+        await this.kvStore.ready();
+        return operation();
+      });
     this.queues.set(key, next);
     return next;
   }

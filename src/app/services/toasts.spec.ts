@@ -7,7 +7,8 @@ import { Toasts } from './toasts';
 
 function setUp() {
   const routerEvents = new Subject<Event>();
-  const created: Array<{ options: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }> = [];
+  const created: Array<{ options: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }> =
+    [];
   const toastController = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       const toast = {

@@ -28,11 +28,18 @@ describe('buildMenu', () => {
     ]);
   });
 
-  it.each([[[]], [null], [undefined], [{}]])('a payload of %j gives the three fixed items only', (payload) => {
-    expect(buildMenu(payload).map((item) => item.title)).toEqual(['Ana Sayfa', 'Ayarlar', 'Hakkında']);
-  });
+  it.each([[[]], [null], [undefined], [{}]])(
+    'a payload of %j gives the three fixed items only',
+    (payload) => {
+      expect(buildMenu(payload).map((item) => item.title)).toEqual([
+        'Ana Sayfa',
+        'Ayarlar',
+        'Hakkında',
+      ]);
+    },
+  );
 
-  it('rebuilds whole: a second member sees none of the first member\'s items', () => {
+  it("rebuilds whole: a second member sees none of the first member's items", () => {
     buildMenu([{ modul: 'Kan', baslik: 'Kan', ikon: 'tint', icerik_id: 0 }]);
     expect(buildMenu([]).some((item) => item.title === 'Kan')).toBe(false);
   });

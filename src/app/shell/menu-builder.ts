@@ -21,6 +21,9 @@ export function buildMenu(modules: unknown): MenuItem[] {
 
 /** Icon font classes for a glyph name; tolerates names sent with the "fa-" prefix. */
 export function iconClasses(icon: string): string {
-  const name = icon.trim().replace(/^fa\s+/, '').replace(/^fa-/, '');
+  const name = icon
+    .trim()
+    .replace(/^fa\s+/, '')
+    .replace(/^fa-/, '');
   return name === '' ? 'fa' : `fa fa-${name}`;
 }

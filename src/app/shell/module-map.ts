@@ -16,5 +16,7 @@ const moduleMap: Readonly<Record<string, PageName>> = {
 };
 
 export function pageForModule(modul: unknown): PageName | undefined {
-  return typeof modul === 'string' && Object.prototype.hasOwnProperty.call(moduleMap, modul) ? moduleMap[modul] : undefined;
+  return typeof modul === 'string' && Object.prototype.hasOwnProperty.call(moduleMap, modul)
+    ? moduleMap[modul]
+    : undefined;
 }

@@ -21,8 +21,14 @@ function setUp(storedToken: unknown) {
           remove: async (key: string) => void effects.push(`remove ${key}`),
         },
       },
-      { provide: Navigation, useValue: { setRoot: async (page: string) => void effects.push(`root ${page}`) } },
-      { provide: Toasts, useValue: { show: async (message: string) => void effects.push(`toast ${message}`) } },
+      {
+        provide: Navigation,
+        useValue: { setRoot: async (page: string) => void effects.push(`root ${page}`) },
+      },
+      {
+        provide: Toasts,
+        useValue: { show: async (message: string) => void effects.push(`toast ${message}`) },
+      },
     ],
   });
   return { check: TestBed.inject(ResumeCheck), effects };
@@ -43,6 +49,10 @@ describe('ResumeCheck', () => {
     const { check, effects } = setUp(token);
     await check.checkTokenExpiry();
     // The toast comes last: toasts close when the page changes.
-    expect(effects).toEqual(['remove jwt', 'root HomePage', 'toast Oturumunuz geçersiz tekrar giriş yapın']);
+    expect(effects).toEqual([
+      'remove jwt',
+      'root HomePage',
+      'toast Oturumunuz geçersiz tekrar giriş yapın',
+    ]);
   });
 });

@@ -32,5 +32,6 @@ export class SearchbarLabels {
 }
 
 function setLabel(element: Element | null, label: string): void {
-  if (element && element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
+  if (element && element.getAttribute('aria-label') !== label)
+    element.setAttribute('aria-label', label);
 }

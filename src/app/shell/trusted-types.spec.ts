@@ -8,7 +8,11 @@ function body(markup: string): Element {
 
 describe('isPlainSvg', () => {
   it.each([
-    ['an icon', "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1 1'/></svg>", true],
+    [
+      'an icon',
+      "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1 1'/></svg>",
+      true,
+    ],
     ['an icon with a title', '<svg viewBox="0 0 1 1"><title>x</title><circle r="1"/></svg>', true],
     ['a script inside', '<svg><script>alert(1)</script></svg>', false],
     ['an event handler', '<svg onload="alert(1)"><path/></svg>', false],

@@ -5,7 +5,16 @@
  * rejects every other string, so any HTML that bypasses Angular's sanitiser still fails.
  */
 const svgNamespace = 'http://www.w3.org/2000/svg';
-const forbiddenElements = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object', 'use', 'image', 'a']);
+const forbiddenElements = new Set([
+  'script',
+  'foreignobject',
+  'iframe',
+  'embed',
+  'object',
+  'use',
+  'image',
+  'a',
+]);
 const svgDataUrlPrefix = /^data:image\/svg\+xml;utf8,/;
 
 interface PolicyFactory {
@@ -19,7 +28,9 @@ export function installDefaultTrustedTypesPolicy(): void {
   const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
   if (!factory) return;
   // Used only to parse a candidate inertly (DOMParser documents run no script and load nothing).
-  const inspection = factory.createPolicy('dorvale#svg-inspection', { createHTML: (value) => value });
+  const inspection = factory.createPolicy('dorvale#svg-inspection', {
+    createHTML: (value) => value,
+  });
   const parser = new DOMParser();
   factory.createPolicy('default', {
     createHTML: (value, _type, sink) => {
@@ -46,10 +57,15 @@ export function isPlainSvg(container: Element): boolean {
 }
 
 function isHarmless(element: Element): boolean {
-  if (element.namespaceURI !== svgNamespace || forbiddenElements.has(element.localName.toLowerCase())) return false;
+  if (
+    element.namespaceURI !== svgNamespace ||
+    forbiddenElements.has(element.localName.toLowerCase())
+  )
+    return false;
   for (const attribute of Array.from(element.attributes)) {
     if (attribute.name.toLowerCase().startsWith('on')) return false;
-    if (/javascript:|data:text\/html/i.test(attribute.value.replace(/[\u0000-\u0020]/g, ''))) return false;
+    if (/javascript:|data:text\/html/i.test(attribute.value.replace(/[\u0000-\u0020]/g, '')))
+      return false;
     if (/href$/i.test(attribute.name) && !attribute.value.startsWith('#')) return false;
   }
   return Array.from(element.children).every(isHarmless);

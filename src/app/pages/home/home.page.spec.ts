@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { Fingerprint } from '../../platform/fingerprint/fingerprint.port';
 import { PlatformInfo } from '../../platform/platform-info';
-import { ClubRequest, type ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
+import {
+  ClubRequest,
+  type ClubOutcome,
+  type ClubRequestOptions,
+} from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
 import { InstallationId } from '../../services/installation-id';
@@ -47,9 +51,15 @@ function setUp(outcome: ClubOutcome) {
           },
         },
       },
-      { provide: EventBus, useValue: { publish: (topic: string) => effects.push(`publish ${topic}`) } },
+      {
+        provide: EventBus,
+        useValue: { publish: (topic: string) => effects.push(`publish ${topic}`) },
+      },
       { provide: Crypt, useValue: { setKey: (key: string) => effects.push(`setKey ${key}`) } },
-      { provide: Shareprovider, useValue: { setLoginResponse: () => effects.push('setLoginResponse') } },
+      {
+        provide: Shareprovider,
+        useValue: { setLoginResponse: () => effects.push('setLoginResponse') },
+      },
       {
         provide: Navigation,
         useValue: {
@@ -57,7 +67,10 @@ function setUp(outcome: ClubOutcome) {
             effects.push(`root ${page}${params === undefined ? '' : ' with params'}`),
         },
       },
-      { provide: Toasts, useValue: { show: async (message: string) => effects.push(`toast ${message}`) } },
+      {
+        provide: Toasts,
+        useValue: { show: async (message: string) => effects.push(`toast ${message}`) },
+      },
       { provide: PlatformInfo, useValue: {} },
       { provide: Fingerprint, useValue: {} },
       { provide: InstallationId, useValue: {} },
@@ -104,17 +117,21 @@ describe('HomePage sign-in', () => {
   });
 
   it('leads to the invitations, with the login answer, when some are open', async () => {
-    const { page, effects } = setUp({ kind: 'data', value: { ...answer, events: [{ id: 1, date: 'd', question: 'q' }] } });
+    const { page, effects } = setUp({
+      kind: 'data',
+      value: { ...answer, events: [{ id: 1, date: 'd', question: 'q' }] },
+    });
     await typeAndSignIn(page);
     expect(effects.at(-1)).toBe('root Organizasyon with params');
   });
 
-  it.each<ClubOutcome>([{ kind: 'null' }, { kind: 'empty', value: [] }, { kind: 'failure', reason: 'timeout' }])(
-    'stores nothing after a %j outcome and says so in a toast',
-    async (outcome) => {
-      const { page, effects } = setUp(outcome);
-      await typeAndSignIn(page);
-      expect(effects).toEqual(['toast Kullandığınız eposta veya şifre hatalı']);
-    },
-  );
+  it.each<ClubOutcome>([
+    { kind: 'null' },
+    { kind: 'empty', value: [] },
+    { kind: 'failure', reason: 'timeout' },
+  ])('stores nothing after a %j outcome and says so in a toast', async (outcome) => {
+    const { page, effects } = setUp(outcome);
+    await typeAndSignIn(page);
+    expect(effects).toEqual(['toast Kullandığınız eposta veya şifre hatalı']);
+  });
 });

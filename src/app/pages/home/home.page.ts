@@ -63,7 +63,9 @@ export class HomePage {
   private readonly uuid = signal('');
   protected readonly forgotpasslabel = signal<string>(forgotPasswordLabel);
   protected readonly screenWidth = signal(0);
-  protected readonly compact = computed(() => this.screenWidth() > 0 && isCompactScreen(this.screenWidth()));
+  protected readonly compact = computed(
+    () => this.screenWidth() > 0 && isCompactScreen(this.screenWidth()),
+  );
 
   private signingIn = false;
 
@@ -161,7 +163,9 @@ export class HomePage {
   }
 
   private store(key: StoredKey, value: unknown): void {
-    this.storedValues.set(key, value).catch(() => console.error(`Stored value ${key} could not be written`));
+    this.storedValues
+      .set(key, value)
+      .catch(() => console.error(`Stored value ${key} could not be written`));
   }
 
   protected sifresifirla(): void {

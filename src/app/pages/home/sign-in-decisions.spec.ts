@@ -10,7 +10,16 @@ import {
   signInResult,
 } from './sign-in-decisions';
 
-const answer = { jwt: 'a.b.c', key: 'k', menu: [], events: [], reklam: [], myself: 1, cid: 1, uyeler: [] };
+const answer = {
+  jwt: 'a.b.c',
+  key: 'k',
+  menu: [],
+  events: [],
+  reklam: [],
+  myself: 1,
+  cid: 1,
+  uyeler: [],
+};
 
 describe('sign-in decisions', () => {
   it.each([
@@ -41,21 +50,61 @@ describe('sign-in decisions', () => {
   });
 
   it.each([
-    ['only an e-mail address', { username: 'a@b.c', password: '', touch: false }, '', messages.typeCredentials],
-    ['only a password', { username: '', password: 'x', touch: false }, '', messages.typeCredentials],
+    [
+      'only an e-mail address',
+      { username: 'a@b.c', password: '', touch: false },
+      '',
+      messages.typeCredentials,
+    ],
+    [
+      'only a password',
+      { username: '', password: 'x', touch: false },
+      '',
+      messages.typeCredentials,
+    ],
     ['both typed', { username: 'a@b.c', password: 'x', touch: false }, '', undefined],
-    ['empty form with the installation id', { username: '', password: '', touch: true }, 'ab12', undefined],
+    [
+      'empty form with the installation id',
+      { username: '', password: '', touch: true },
+      'ab12',
+      undefined,
+    ],
   ])('%s', (_case, loginData, uuid, expected) => {
     expect(blockedSignInMessage(loginData, uuid)).toBe(expected);
   });
 
   it.each<[string, ClubOutcome, string, ReturnType<typeof signInResult>]>([
     ['null answer', { kind: 'null' }, '', { kind: 'refused', message: messages.wrongCredentials }],
-    ['empty answer without id', { kind: 'empty', value: [] }, '', { kind: 'refused', message: messages.wrongCredentials }],
-    ['empty answer with id', { kind: 'empty', value: '' }, 'ab12', { kind: 'refused', message: messages.fingerprintNotLinked }],
-    ['time-out', { kind: 'failure', reason: 'timeout' }, '', { kind: 'refused', message: messages.wrongCredentials }],
-    ['error status', { kind: 'failure', reason: 'status' }, 'ab12', { kind: 'refused', message: messages.wrongCredentials }],
-    ['a record without a token', { kind: 'data', value: { ok: true } }, '', { kind: 'refused', message: messages.wrongCredentials }],
+    [
+      'empty answer without id',
+      { kind: 'empty', value: [] },
+      '',
+      { kind: 'refused', message: messages.wrongCredentials },
+    ],
+    [
+      'empty answer with id',
+      { kind: 'empty', value: '' },
+      'ab12',
+      { kind: 'refused', message: messages.fingerprintNotLinked },
+    ],
+    [
+      'time-out',
+      { kind: 'failure', reason: 'timeout' },
+      '',
+      { kind: 'refused', message: messages.wrongCredentials },
+    ],
+    [
+      'error status',
+      { kind: 'failure', reason: 'status' },
+      'ab12',
+      { kind: 'refused', message: messages.wrongCredentials },
+    ],
+    [
+      'a record without a token',
+      { kind: 'data', value: { ok: true } },
+      '',
+      { kind: 'refused', message: messages.wrongCredentials },
+    ],
     ['a login answer', { kind: 'data', value: answer }, '', { kind: 'signed-in', answer }],
   ])('%s', (_case, outcome, uuid, expected) => {
     expect(signInResult(outcome, uuid)).toEqual(expected);

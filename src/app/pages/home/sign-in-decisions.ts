@@ -37,10 +37,15 @@ export function isFirstStart(storedFistInstall: unknown): boolean {
 
 /** The toast that stops a sign-in before any request, or undefined to go on. */
 export function blockedSignInMessage(loginData: LoginData, uuid: string): string | undefined {
-  return uuid === '' && (!loginData.username || !loginData.password) ? messages.typeCredentials : undefined;
+  return uuid === '' && (!loginData.username || !loginData.password)
+    ? messages.typeCredentials
+    : undefined;
 }
 
-export type SignInResult = { kind: 'signed-in'; answer: LoginAnswer } | { kind: 'refused'; message: string } | { kind: 'left' };
+export type SignInResult =
+  | { kind: 'signed-in'; answer: LoginAnswer }
+  | { kind: 'refused'; message: string }
+  | { kind: 'left' };
 
 /** What the login request's outcome means for the sign-in screen. */
 export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
@@ -51,7 +56,10 @@ export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
         ? { kind: 'signed-in', answer: outcome.value }
         : { kind: 'refused', message: messages.wrongCredentials };
     case 'empty':
-      return { kind: 'refused', message: uuid !== '' ? messages.fingerprintNotLinked : messages.wrongCredentials };
+      return {
+        kind: 'refused',
+        message: uuid !== '' ? messages.fingerprintNotLinked : messages.wrongCredentials,
+      };
     case 'null':
     case 'failure':
       return { kind: 'refused', message: messages.wrongCredentials };
@@ -63,7 +71,9 @@ export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
 export function isLoginAnswer(value: unknown): value is LoginAnswer {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
-  return typeof record['jwt'] === 'string' && record['jwt'] !== '' && typeof record['key'] === 'string';
+  return (
+    typeof record['jwt'] === 'string' && record['jwt'] !== '' && typeof record['key'] === 'string'
+  );
 }
 
 /** Open invitations lead to `Organizasyon`; none (empty list or record, or absent) to `Landing`. */

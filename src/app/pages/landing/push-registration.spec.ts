@@ -38,7 +38,9 @@ function setUp(
 /** The dashboard's lifetime; `end()` is the dashboard leaving the stack. */
 function pageLifetime() {
   const callbacks: Array<() => void> = [];
-  const lifetime = { onDestroy: (fn: () => void) => (callbacks.push(fn), () => {}) } as unknown as DestroyRef;
+  const lifetime = {
+    onDestroy: (fn: () => void) => (callbacks.push(fn), () => {}),
+  } as unknown as DestroyRef;
   return { lifetime, end: () => callbacks.forEach((fn) => fn()) };
 }
 

@@ -36,7 +36,12 @@ const PAGER_STYLES = `
     <swiper-container #slider init="false">
       @for (slide of slides(); track $index) {
         <swiper-slide>
-          <img class="slide" [src]="slide.image" alt="Bağlantıyı tarayıcıda aç" (click)="openSlide(slide)" />
+          <img
+            class="slide"
+            [src]="slide.image"
+            alt="Bağlantıyı tarayıcıda aç"
+            (click)="openSlide(slide)"
+          />
         </swiper-slide>
       }
     </swiper-container>

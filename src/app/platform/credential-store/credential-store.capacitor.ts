@@ -5,12 +5,11 @@ import { CredentialStore } from './credential-store.port';
 /** Android keystore / iOS keychain, kept on this device only (no sync, no backup to another device). */
 @Injectable()
 export class CredentialStoreCapacitor extends CredentialStore {
-  private readonly plugin: Promise<SecureStoragePlugin> = import('@aparajita/capacitor-secure-storage').then(
-    async (m) => {
+  private readonly plugin: Promise<SecureStoragePlugin> =
+    import('@aparajita/capacitor-secure-storage').then(async (m) => {
       await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
       return m.SecureStorage;
-    },
-  );
+    });
 
   async get(key: string): Promise<string | undefined> {
     try {

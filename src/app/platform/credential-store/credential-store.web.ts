@@ -21,10 +21,16 @@ export class CredentialStoreWeb extends CredentialStore {
 
   async get(key: string): Promise<string | undefined> {
     try {
-      const sealed = (await this.request<SealedSecret | undefined>('readonly', (s) => s.get(entryId(key)))) ?? undefined;
+      const sealed =
+        (await this.request<SealedSecret | undefined>('readonly', (s) => s.get(entryId(key)))) ??
+        undefined;
       if (!sealed) return undefined;
       const iv = new Uint8Array(sealed.iv);
-      const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.key(), sealed.data);
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv },
+        await this.key(),
+        sealed.data,
+      );
       return new TextDecoder().decode(clear);
     } catch {
       console.error('Credential store: a stored secret could not be read');
@@ -34,8 +40,14 @@ export class CredentialStoreWeb extends CredentialStore {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
-    await this.request('readwrite', (s) => s.put({ iv, data } satisfies SealedSecret, entryId(key)));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    await this.request('readwrite', (s) =>
+      s.put({ iv, data } satisfies SealedSecret, entryId(key)),
+    );
   }
 
   async remove(key: string): Promise<void> {
@@ -51,15 +63,22 @@ export class CredentialStoreWeb extends CredentialStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this.request<CryptoKey | undefined>('readonly', (s) => s.get(wrappingKeyId));
+    const existing = await this.request<CryptoKey | undefined>('readonly', (s) =>
+      s.get(wrappingKeyId),
+    );
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // add() rather than put(): if another tab created a key meanwhile, keep that one.
     try {
       await this.request('readwrite', (s) => s.add(created, wrappingKeyId));
       return created;
     } catch {
-      const winner = await this.request<CryptoKey | undefined>('readonly', (s) => s.get(wrappingKeyId));
+      const winner = await this.request<CryptoKey | undefined>('readonly', (s) =>
+        s.get(wrappingKeyId),
+      );
       if (!winner) throw new Error('no wrapping key');
       return winner;
     }
@@ -78,7 +97,10 @@ export class CredentialStoreWeb extends CredentialStore {
     return this.database;
   }
 
-  private async request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async request<T>(
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const database = await this.open();
     return new Promise<T>((resolve, reject) => {
       const transaction = database.transaction(storeName, mode);

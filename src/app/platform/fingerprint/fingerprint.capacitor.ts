@@ -5,9 +5,8 @@ import { Fingerprint } from './fingerprint.port';
 /** Android BiometricPrompt / iOS LocalAuthentication. */
 @Injectable()
 export class FingerprintCapacitor extends Fingerprint {
-  private readonly plugin: Promise<BiometricAuthPlugin> = import('@aparajita/capacitor-biometric-auth').then(
-    (m) => m.BiometricAuth,
-  );
+  private readonly plugin: Promise<BiometricAuthPlugin> =
+    import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth);
 
   async isAvailable(): Promise<boolean> {
     try {
@@ -19,7 +18,9 @@ export class FingerprintCapacitor extends Fingerprint {
 
   async verify(prompt: string): Promise<boolean> {
     try {
-      await (await this.plugin).authenticate({ reason: prompt, androidTitle: prompt, cancelTitle: 'Vazgeç' });
+      await (
+        await this.plugin
+      ).authenticate({ reason: prompt, androidTitle: prompt, cancelTitle: 'Vazgeç' });
       return true;
     } catch {
       return false;

@@ -35,7 +35,10 @@ export class FingerprintWeb extends Fingerprint {
       const storedId = await this.kvStore.get(credentialIdKey);
       return storedId ? await this.assert(storedId) : await this.register(prompt);
     } catch (error) {
-      console.warn('Fingerprint check failed:', error instanceof Error ? error.name : 'unknown error');
+      console.warn(
+        'Fingerprint check failed:',
+        error instanceof Error ? error.name : 'unknown error',
+      );
       return false;
     }
   }
@@ -61,7 +64,10 @@ export class FingerprintWeb extends Fingerprint {
     })) as PublicKeyCredential | null;
     if (!credential) return false;
     const response = credential.response as AuthenticatorAttestationResponse;
-    if (typeof response.getAuthenticatorData === 'function' && !userVerified(response.getAuthenticatorData())) {
+    if (
+      typeof response.getAuthenticatorData === 'function' &&
+      !userVerified(response.getAuthenticatorData())
+    ) {
       return false;
     }
     await this.kvStore.set(credentialIdKey, toBase64Url(new Uint8Array(credential.rawId)));
@@ -84,7 +90,9 @@ export class FingerprintWeb extends Fingerprint {
 
 /** WebAuthn refuses origins whose host is an IP address, so such an origin has no usable authenticator. */
 function isIpAddress(hostname: string): boolean {
-  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[') || hostname.includes(':');
+  return (
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[') || hostname.includes(':')
+  );
 }
 
 /** The UV bit of the authenticator data flags (byte 32). */

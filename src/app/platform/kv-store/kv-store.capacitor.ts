@@ -5,7 +5,9 @@ import { KvStore } from './kv-store.port';
 /** Capacitor Preferences (SharedPreferences / UserDefaults). Loaded on first use to keep it out of the first download. */
 @Injectable()
 export class KvStoreCapacitor extends KvStore {
-  private readonly plugin: Promise<PreferencesPlugin> = import('@capacitor/preferences').then((m) => m.Preferences);
+  private readonly plugin: Promise<PreferencesPlugin> = import('@capacitor/preferences').then(
+    (m) => m.Preferences,
+  );
 
   async ready(): Promise<void> {
     await this.plugin;
