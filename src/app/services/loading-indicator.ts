@@ -11,9 +11,10 @@ export interface LoadingHandle {
 export class LoadingIndicator {
   private readonly loadingController = inject(LoadingController);
 
-  async show(text?: string): Promise<LoadingHandle> {
+  /** `spinner: false` for a text-only indicator, as uploads show their percentage. */
+  async show(text?: string, options?: { spinner?: boolean }): Promise<LoadingHandle> {
     const loading = await this.loadingController.create({
-      spinner: 'crescent',
+      spinner: options?.spinner === false ? null : 'crescent',
       message: text ? text : undefined,
     });
     await loading.present();
