@@ -13,7 +13,7 @@ import { routes } from './app.routes';
 import { provideDialler } from './platform/dialler/provide';
 import { provideEmailComposer } from './platform/email-composer/provide';
 import { provideExternalBrowser } from './platform/external-browser/provide';
-import { provideCorePorts } from './platform/provide-platform';
+import { provideCorePorts, provideDevicePorts } from './platform/provide-platform';
 import { providePush } from './platform/push/provide';
 
 registerLocaleData(localeTr, 'tr-TR');
@@ -29,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'tr-TR' },
     provideCorePorts(),
+    provideDevicePorts(),
     providePush(),
     provideExternalBrowser(),
     provideEmailComposer(),
