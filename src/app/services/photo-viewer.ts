@@ -28,6 +28,8 @@ export class PhotoViewer {
     ])
       modal.style.setProperty(name, value);
     await modal.present();
+    // After Ionic's own focus handling, so that Enter or Space closes at once.
+    modal.querySelector<HTMLElement>('.close')?.focus();
     await modal.onDidDismiss();
   }
 }

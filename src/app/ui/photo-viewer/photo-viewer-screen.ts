@@ -42,7 +42,7 @@ import { Zoom } from 'swiper/modules';
       } @else if (state() === 'failed') {
         <p class="centred failure" role="alert">Fotoğraf yüklenemedi.</p>
       }
-      <button #closeButton type="button" class="close" aria-label="Kapat" (click)="close()">
+      <button type="button" class="close" aria-label="Kapat" (click)="close()">
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" stroke-width="2.5" />
         </svg>
@@ -142,7 +142,6 @@ export class PhotoViewerScreen {
 
   protected readonly state = signal<'loading' | 'shown' | 'failed'>('loading');
   private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
-  private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('closeButton');
   private swiper?: Swiper;
 
   constructor() {
@@ -152,7 +151,6 @@ export class PhotoViewerScreen {
         zoom: { maxRatio: 4, toggle: true },
         allowTouchMove: false,
       });
-      this.closeButton().nativeElement.focus();
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
   }
