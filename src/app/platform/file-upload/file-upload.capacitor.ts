@@ -11,7 +11,8 @@ export class FileUploaderCapacitor extends FileUploader {
       throw new PortError('failed', 'Not a file on the phone');
     const { FileTransfer } = await import('@capacitor/file-transfer');
     const listener = await FileTransfer.addListener('progress', (status) => {
-      if (status.type === 'upload' && status.url === request.address)
+      // One upload at a time (the loading indicator covers the screen), so every upload report is this one's.
+      if (status.type === 'upload')
         onProgress({
           sent: status.bytes,
           total: status.lengthComputable ? status.contentLength : null,

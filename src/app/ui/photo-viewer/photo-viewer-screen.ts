@@ -149,7 +149,6 @@ export class PhotoViewerScreen {
       this.swiper = new Swiper(this.stage().nativeElement, {
         modules: [Zoom],
         zoom: { maxRatio: 4, toggle: true },
-        allowTouchMove: false,
       });
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
