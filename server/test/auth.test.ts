@@ -13,6 +13,7 @@ import {
   decryptField,
   handMadeToken,
   login,
+  mailBody,
   postForm,
   startTestServer,
   testClock,
@@ -383,7 +384,7 @@ async function outboxLinks(dataDir: string): Promise<string[]> {
   const dir = join(dataDir, 'outbox');
   const links: string[] = [];
   for (const name of (await readdir(dir)).sort()) {
-    const mail = await readFile(join(dir, name), 'utf8');
+    const mail = mailBody(await readFile(join(dir, name), 'latin1'));
     links.push(...(mail.match(/https?:\/\/\S+sifre-sifirla\?token=[\w-]+/g) ?? []));
   }
   return links;

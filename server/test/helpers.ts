@@ -210,3 +210,13 @@ export function testClock(start = Date.now()) {
     },
   };
 }
+
+/** The text of an outbox mail as a mail reader shows it: quoted-printable soft breaks and escapes undone. */
+export function mailBody(mime: string): string {
+  const body = mime.slice(mime.indexOf('\r\n\r\n') + 4);
+  if (!/^Content-Transfer-Encoding: quoted-printable$/im.test(mime)) return body;
+  const bytes = body
+    .replace(/=\r\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return Buffer.from(bytes, 'latin1').toString('utf8');
+}
