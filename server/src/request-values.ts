@@ -31,9 +31,14 @@ export function decodeUploadText(value: string): string {
   }
 }
 
-/** The fields of a validated body; a malformed one (a repeated field, a body that is no form) counts as empty. */
-export function fieldsOf<T extends object>(req: { body: unknown; validationError?: Error }): T {
-  return (
-    req.validationError || req.body === null || typeof req.body !== 'object' ? {} : req.body
-  ) as T;
+/**
+ * The fields of a validated body (or query); a malformed one (a repeated field, a body that is no form) counts as
+ * empty, as the routes answer a missing field.
+ */
+export function fieldsOf<T extends object>(
+  req: { body: unknown; query?: unknown; validationError?: Error },
+  part: 'body' | 'query' = 'body',
+): T {
+  const value = req[part];
+  return (req.validationError || value === null || typeof value !== 'object' ? {} : value) as T;
 }

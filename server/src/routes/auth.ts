@@ -159,10 +159,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     RESET_PATH,
     { schema: { querystring: resetQuery, response: pageAnswers }, attachValidation: true },
     async (req, reply) => {
-      const { token } = fieldsOf<Fields<'token'>>({
-        body: req.query,
-        validationError: req.validationError,
-      });
+      const { token } = fieldsOf<Fields<'token'>>(req, 'query');
       if (resetMember(token) === undefined)
         return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
       return sendPage(reply, 200, resetPage({ kind: 'form', token: token! }));
