@@ -1,11 +1,4 @@
-import * as aesjs from 'aes-js';
-
-/** aes-js's block cipher; its type definitions omit `decrypt`. */
-interface BlockCipher {
-  decrypt(block: Uint8Array): ArrayLike<number>;
-}
-type BlockCipherConstructor = new (key: Uint8Array) => BlockCipher;
-const AesBlockCipher = (aesjs as unknown as { AES: BlockCipherConstructor }).AES;
+import { cbc } from '@noble/ciphers/aes.js';
 
 const blockSize = 16;
 const validKeyLengths = new Set([16, 24, 32]);
@@ -20,16 +13,16 @@ class DecryptFailure extends Error {}
 
 /**
  * Deciphers hex-encoded AES-CBC fields (128/192/256 by key length).
- * Synchronous on purpose: screens decipher whole lists while building them. The key schedule is expanded once per
- * setKey. The padding is removed by the value of the last character without checking it, as the server pads.
+ * Synchronous on purpose: screens decipher whole lists while building them. The padding is removed by the value of
+ * the last character without checking it, as the server pads, so the cipher's own padding check is off.
  */
 export class FieldCipher {
-  private cipher: BlockCipher | undefined;
+  private key: Uint8Array | undefined;
   private iv: Uint8Array | undefined;
 
   /** Key text: 16 characters of initialisation vector followed by the key. */
   setKey(keyText: string): void {
-    this.cipher = undefined;
+    this.key = undefined;
     this.iv = undefined;
     if (typeof keyText !== 'string') {
       console.error('Cipher key not set: the key text is missing');
@@ -50,7 +43,7 @@ export class FieldCipher {
       );
       return;
     }
-    this.cipher = new AesBlockCipher(key);
+    this.key = key;
     this.iv = iv;
   }
 
@@ -66,18 +59,10 @@ export class FieldCipher {
   }
 
   private decipher(field: string): string {
-    const cipher = this.cipher;
+    const key = this.key;
     const iv = this.iv;
-    if (!cipher || !iv) throw new DecryptFailure('no key set');
-    const bytes = hexToBytes(field);
-    const plain = new Uint8Array(bytes.length);
-    let previous: Uint8Array = iv;
-    for (let offset = 0; offset < bytes.length; offset += blockSize) {
-      const block = bytes.subarray(offset, offset + blockSize);
-      const decrypted = cipher.decrypt(block);
-      for (let i = 0; i < blockSize; i++) plain[offset + i] = decrypted[i] ^ previous[i];
-      previous = block;
-    }
+    if (!key || !iv) throw new DecryptFailure('no key set');
+    const plain = cbc(key, iv, { disablePadding: true }).decrypt(hexToBytes(field));
     let end = plain.length;
     while (end > 0 && plain[end - 1] === 0) end--;
     if (end === 0) throw new DecryptFailure('the deciphered text is empty');
