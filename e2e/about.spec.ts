@@ -52,7 +52,6 @@ for (const button of buttons) {
     page,
     club,
   }) => {
-    void club;
     const handedOver = await recordHandedOverAddresses(page);
     await signIn(page, DEMO_MEMBERS.member);
     await openAbout(page);
