@@ -1,6 +1,6 @@
-// Runs the gates (ESLint, prettier, the server's and the browser tests' type checks) and every test suite
-// (app unit tests, server tests, browser tests), and ends with one line "N passed, M failed[, K skipped]"
-// summing them all: a gate counts as one passed or one failed check. Exits non-zero on any failure or a suite
+// Runs the gates (ESLint, prettier, the server's and the browser tests' type checks, the app's import cycles)
+// and every test suite (app unit tests, server tests, browser tests), and ends with one line
+// "N passed, M failed[, K skipped]" summing them all: a gate counts as one passed or one failed check. Exits non-zero on any failure or a suite
 // that could not run. `node scripts/test-all.mjs lint unit server` runs only the named ones.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -45,6 +45,7 @@ const SUITES = [
   gate('format', 'prettier', 'npm', ['run', 'format:check']),
   gate('typecheck-server', 'server type check', 'npm', ['run', 'typecheck', '-w', 'server']),
   gate('typecheck-e2e', 'browser tests type check', 'npm', ['run', 'typecheck:e2e']),
+  gate('cycles', 'app import cycles', 'npm', ['run', 'check:cycles']),
   {
     name: 'unit',
     title: 'app unit tests',
