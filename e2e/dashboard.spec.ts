@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import {
   expectPage,
+  expectSignInSettled,
   openApp,
   openMenu,
   signIn,
@@ -12,9 +13,6 @@ import {
 import { APP_URL } from './harness/addresses';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
-
-/** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
-const AUTOMATIC_SIGN_IN_WINDOW_MS = 1500;
 
 function landing(page: Page) {
   return page.locator('app-landing');
@@ -36,7 +34,8 @@ async function expectSignInScreenStays(
 ): Promise<void> {
   await expectPage(page, 'home');
   await expect(signInForm(page).submit).toBeVisible();
-  await page.waitForTimeout(AUTOMATIC_SIGN_IN_WINDOW_MS);
+  // Had the entry found credentials, its sign-in would have been sent by the time it reports done.
+  await expectSignInSettled(page);
   await expectPage(page, 'home');
   expect(calls()).toBe(loginCallsBefore);
 }

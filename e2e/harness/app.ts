@@ -44,6 +44,28 @@ export async function expectNoLoadingIndicator(page: Page): Promise<void> {
   await expect(loadingIndicator(page)).toHaveCount(0);
 }
 
+/**
+ * Waits until the sign-in screen has finished its entry steps (stored-credential or fingerprint sign-in, first-start
+ * label): the screen reports itself busy until then. After this, whatever the entry was going to send has been sent.
+ */
+export async function expectSignInSettled(page: Page): Promise<void> {
+  await expect(page.locator('app-home .sign-in-block')).toHaveAttribute('aria-busy', 'false');
+}
+
+/** Waits until the stored session token's `exp` claim has passed by the page's own clock. */
+export async function waitUntilTokenExpires(page: Page): Promise<void> {
+  const token = await storedValue(page, 'jwt');
+  if (typeof token !== 'string') throw new Error('no session token stored');
+  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  if (typeof payload.exp !== 'number') throw new Error('the session token has no exp claim');
+  await expect
+    .poll(() => page.evaluate(() => Date.now() / 1000), {
+      message: 'session token expired',
+      intervals: [250],
+    })
+    .toBeGreaterThanOrEqual(payload.exp);
+}
+
 /** Types the credentials and taps "Giriş". */
 export async function typeSignIn(
   page: Page,

@@ -21,7 +21,7 @@ import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle.port';
 import { EventBus } from './services/event-bus';
 import { Navigation } from './services/navigation';
 import { buildMenu, iconClasses } from './shell/menu-builder';
-import { MenuItem } from './shell/menu-item';
+import type { MenuItem } from './services/page-params';
 import { decideOpenPage } from './shell/open-page';
 import { ShellStartup } from './shell/shell-startup';
 
@@ -53,12 +53,14 @@ export class App {
   protected readonly iconClasses = iconClasses;
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     inject(EventBus).subscribe(
       'menu:get',
       (modules) => this.menuItems.set(buildMenu(modules)),
-      inject(DestroyRef),
+      destroyRef,
     );
-    inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
+    const resume = inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
+    destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
     void inject(ShellStartup).onPlatformReady();
   }
 

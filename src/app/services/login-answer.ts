@@ -19,9 +19,12 @@ export interface Slide {
   link: string;
 }
 
+/** Selects a member; sent by the server in every member list and passed between screens unchanged. */
+export type MemberId = number | string;
+
 /** A directory entry as it arrives: name and member number enciphered. */
 export interface DirectoryItem {
-  id: number | string;
+  id: MemberId;
   adsoyad: string;
   urno: string;
 }

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
 
-import { SessionEnder } from '../../services/end-session';
+import { SessionEnder } from '../../services/session-ender';
 
 /** Settings: ending the session on this phone. */
 @Component({

@@ -16,7 +16,7 @@ import { book, calendar, call, megaphone, people, power } from 'ionicons/icons';
 import type { Slide } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { StoredValues } from '../../services/stored-values';
-import { SessionEnder } from '../../services/end-session';
+import { SessionEnder } from '../../services/session-ender';
 import { PushRegistration } from './push-registration';
 import { SHORTCUT_ROWS, type Shortcut } from './shortcuts';
 import { SlideShow } from './slide-show';

@@ -40,7 +40,10 @@ const PAGER_STYLES = `
             class="slide"
             [src]="slide.image"
             alt="Bağlantıyı tarayıcıda aç"
+            role="link"
+            tabindex="0"
             (click)="openSlide(slide)"
+            (keydown.enter)="openSlide(slide)"
           />
         </swiper-slide>
       }

@@ -12,14 +12,10 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
 import { ClubRequest } from '../../services/club-request';
-import type { EventInvitation, LoginAnswer } from '../../services/login-answer';
+import type { EventInvitation } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
 import { afterAnswer, eventResponseFields, invitationsOf } from './invitation-answer';
-
-interface OrganizasyonParams {
-  loginResponse?: LoginAnswer;
-}
 
 /** Open event invitations, answered one by one right after sign-in. */
 @Component({
@@ -44,7 +40,7 @@ export class Organizasyon {
   private readonly clubRequest = inject(ClubRequest);
   // The held answer stands in when the page was opened without its parameter (e.g. after a reload).
   private readonly loginResponse =
-    this.navigation.params<OrganizasyonParams>()?.loginResponse ??
+    this.navigation.params('Organizasyon')?.loginResponse ??
     inject(Shareprovider).getLoginResponse();
 
   protected readonly events = signal<EventInvitation[]>(invitationsOf(this.loginResponse));

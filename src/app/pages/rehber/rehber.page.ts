@@ -26,6 +26,7 @@ import {
   sortByName,
   type DirectoryEntry,
 } from '../../services/directory';
+import type { MemberId } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
 import { SearchbarLabels } from '../../shell/searchbar-labels';
@@ -84,7 +85,7 @@ export class Rehber {
     return this.navigation.push('Uyearama', { search: this.searchText() });
   }
 
-  protected goMemberDetail(id: unknown): Promise<void> {
+  protected goMemberDetail(id: MemberId): Promise<void> {
     return this.navigation.push('Uyedetay', { id });
   }
 }

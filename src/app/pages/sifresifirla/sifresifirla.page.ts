@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +21,6 @@ import { resetOutcome } from './reset-outcome';
   styleUrl: './sifresifirla.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -39,15 +37,26 @@ export class Sifresifirla {
   private readonly clubRequest = inject(ClubRequest);
   private readonly toasts = inject(Toasts);
 
-  protected readonly username = signal('');
+  /** `loginData`: the address typed. */
+  protected readonly loginData = signal({ username: '' });
   /** "true" once the server has accepted the request. */
   protected readonly status = signal<string | undefined>(undefined);
+
+  protected edit(field: 'username', value: string | null | undefined): void {
+    this.loginData.update((data) => ({ ...data, [field]: value ?? '' }));
+  }
+
+  /** The button and the keyboard's submit key both end here; the page itself is not submitted. */
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.doSifreSifirlama();
+  }
 
   protected async doSifreSifirlama(): Promise<void> {
     const outcome = await this.clubRequest.send({
       endpoint: 'forgetPass',
       withToken: false,
-      fields: [['username', this.username()]],
+      fields: [['username', this.loginData().username]],
     });
     const result = resetOutcome(outcome);
     if (result.kind === 'toast') await this.toasts.show(result.message);
