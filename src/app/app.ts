@@ -24,6 +24,8 @@ import { buildMenu, iconClasses } from './shell/menu-builder';
 import { MenuItem } from './shell/menu-item';
 import { decideOpenPage } from './shell/open-page';
 import { ShellStartup } from './shell/shell-startup';
+import { focusControl } from './ui/focus-control';
+import { ScreenEntry } from './ui/page-header/screen-entry';
 
 /** The shell: side menu "Menü" beside the page stack. */
 @Component({
@@ -51,6 +53,8 @@ export class App {
 
   protected readonly menuItems = signal<MenuItem[]>([]);
   protected readonly iconClasses = iconClasses;
+  /** The control that opened the side menu (the menu button), which gets focus back when it closes. */
+  private menuOpener: Element | null = null;
 
   constructor() {
     inject(EventBus).subscribe(
@@ -60,6 +64,18 @@ export class App {
     );
     inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     void inject(ShellStartup).onPlatformReady();
+    inject(ScreenEntry).listen();
+  }
+
+  protected rememberMenuOpener(): void {
+    this.menuOpener = document.activeElement;
+  }
+
+  /** Escape, the backdrop or an item closes the menu: focus goes back to the menu button, not to the page body. */
+  protected returnFocusFromMenu(): void {
+    const opener = this.menuOpener;
+    this.menuOpener = null;
+    if (opener?.isConnected && !opener.closest('.ion-page-hidden')) focusControl(opener);
   }
 
   /** The resume check and its toasts are fetched on the first resume, keeping them out of the first download. */

@@ -17,6 +17,9 @@ export interface EventInvitation {
 export interface Slide {
   image: string;
   link: string;
+  /** What the slide shows, when the club server sends it; read out instead of the picture. */
+  title?: string;
+  text?: string;
 }
 
 /** A directory entry as it arrives: name and member number enciphered. */
