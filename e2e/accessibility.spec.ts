@@ -8,6 +8,11 @@ import { expect, test } from './harness/fixtures';
 
 const heading = (page: Page, host: string) => page.locator(`${host} h1`);
 
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 test('each screen is named, its heading takes focus after a navigation, and the menu gives focus back', async ({
   club,
   page,
@@ -20,11 +25,10 @@ test('each screen is named, its heading takes focus after a navigation, and the 
   await expect(heading(page, 'app-landing')).toBeFocused();
   await expect(heading(page, 'app-landing')).toHaveText('Dorvale Lumena');
 
-  // Escape closes the menu and the menu button has focus again.
+  // The open menu takes focus; Escape closes it and the menu button has focus again.
   const menuButton = page.locator('app-landing ion-button', { hasText: 'Menü' });
-  await menuButton.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await menuButton.click();
+  await expect(page.locator('ion-menu ion-item').first()).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(menuButton).toBeFocused();
@@ -59,6 +63,25 @@ test.describe('forms', () => {
     await form.email.press('Enter');
     await expect(form.password).toBeFocused();
     expect(traffic.to('/api/login')).toEqual([]);
+
+    // The keyboard's next stop, "Giriş", shows a solid 3 px ring in the ring colour.
+    await page.keyboard.press('Tab');
+    await expect(form.submit).toBeFocused();
+    const submitHost = page.locator('app-home ion-button.sign-in-button');
+    await expect(submitHost).toHaveClass(/ion-focused/);
+    const ring = await submitHost.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return {
+        style: style.outlineStyle,
+        width: style.outlineWidth,
+        colour: style.outlineColor,
+        expected: getComputedStyle(document.documentElement)
+          .getPropertyValue('--app-focus-ring')
+          .trim(),
+      };
+    });
+    expect(ring).toMatchObject({ style: 'solid', width: '3px' });
+    expect(ring.colour).toBe(hexToRgb(ring.expected));
   });
 
   test('membership application: every field says what it holds', async ({ page }) => {

@@ -221,9 +221,20 @@ async function settledScreen(page: Page): Promise<void> {
   await nextFrames(page);
 }
 
+/**
+ * Two frames, then the end of every CSS transition, also inside Ionic's shadow roots (which the document's own
+ * list leaves out): a look switch fades colours, and axe would read a mix.
+ */
 async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await page.evaluate(async () => {
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done())),
+    );
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const transitions = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(transitions.map((t) => t.finished.catch(() => undefined)));
+  });
 }

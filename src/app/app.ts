@@ -68,14 +68,32 @@ export class App {
   }
 
   protected rememberMenuOpener(): void {
-    this.menuOpener = document.activeElement;
+    const active = document.activeElement;
+    this.menuOpener = active && active !== document.body ? active : null;
+  }
+
+  /** Keyboard and screen-reader users land in the open menu, where Escape closes it again. */
+  protected focusMenu(event: Event): void {
+    const menu = event.target as HTMLElement;
+    if (menu.contains(document.activeElement)) return;
+    const first = menu.querySelector('ion-item');
+    if (first) focusControl(first);
   }
 
   /** Escape, the backdrop or an item closes the menu: focus goes back to the menu button, not to the page body. */
   protected returnFocusFromMenu(): void {
     const opener = this.menuOpener;
     this.menuOpener = null;
-    if (opener?.isConnected && !opener.closest('.ion-page-hidden')) focusControl(opener);
+    // The page under the menu takes focus again only once the menu has let go of it.
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest('ion-menu')) return;
+      const target =
+        opener?.isConnected && !opener.closest('.ion-page-hidden')
+          ? opener
+          : document.querySelector('.ion-page:not(.ion-page-hidden) [data-menu-opener]');
+      if (target) focusControl(target);
+    });
   }
 
   /** The resume check and its toasts are fetched on the first resume, keeping them out of the first download. */

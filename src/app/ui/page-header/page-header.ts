@@ -44,9 +44,9 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
               <ion-back-button></ion-back-button>
             }
             @if (menu() === 'icon') {
-              <ion-menu-button aria-label="Menüyü aç veya kapat"></ion-menu-button>
+              <ion-menu-button data-menu-opener aria-label="Menüyü aç veya kapat"></ion-menu-button>
             } @else if (menu() === 'text') {
-              <ion-button (click)="toggleMenu()">Menü</ion-button>
+              <ion-button data-menu-opener (click)="toggleMenu()">Menü</ion-button>
             }
           </ion-buttons>
         }
@@ -66,6 +66,11 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
   styles: `
     :host {
       display: contents;
+    }
+
+    /* Ionic shows the back button for \`.can-go-back > ion-header\`; this header sits one level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
     }
 
     /* A heading that wraps onto more lines at large text sizes, so the bar grows instead of cutting it. */
