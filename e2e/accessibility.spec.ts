@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, openApp, signIn, signInForm } from './harness/app';
+import type { Club } from './harness/club';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -148,6 +149,13 @@ test.describe('slides', () => {
       .locator('app-slide-show swiper-container')
       .evaluate((el: HTMLElement & { swiper?: { realIndex: number } }) => el.swiper?.realIndex);
 
+  /** The slide links in the club's order (the looping slider moves their elements around). */
+  const slideLinks = (club: Club) =>
+    club
+      .query<{ link: string }>('SELECT link FROM slides ORDER BY position, id')
+      .map((s) => s.link);
+  const slideTo = (page: Page, link: string) => page.locator(`app-slide-show a[href="${link}"]`);
+
   async function openDashboard(page: Page) {
     await page.clock.install();
     await signIn(page, DEMO_MEMBERS.member);
@@ -158,23 +166,18 @@ test.describe('slides', () => {
     club,
     page,
   }) => {
-    const links = club
-      .query<{ link: string }>('SELECT link FROM slides ORDER BY position, id')
-      .map((s) => s.link);
+    const links = slideLinks(club);
     await signIn(page, DEMO_MEMBERS.member);
-    const slides = page.locator('app-slide-show a');
-    await expect(slides).toHaveCount(links.length);
-    const names = links.map((link) => link.replace(/^https?:\/\//, ''));
-    for (const [i, link] of links.entries()) {
-      await expect(slides.nth(i)).toHaveAttribute('href', link);
-      await expect(slides.nth(i)).toHaveAccessibleName(names[i]);
+    await expect(page.locator('app-slide-show a')).toHaveCount(links.length);
+    for (const link of links) {
+      await expect(slideTo(page, link)).toHaveAccessibleName(link.replace(/^https?:\/\//, ''));
     }
-    await slides.nth(1).focus();
+    await slideTo(page, links[1]).focus();
     await expect.poll(() => shownSlide(page)).toBe(1);
   });
 
   test('advance every 5 s, hold still while hovered or focused', async ({ club, page }) => {
-    void club;
+    const links = slideLinks(club);
     await openDashboard(page);
     await page.clock.runFor(5_500);
     await expect.poll(() => shownSlide(page)).toBe(1);
@@ -186,7 +189,7 @@ test.describe('slides', () => {
     await page.clock.runFor(5_500);
     await expect.poll(() => shownSlide(page)).toBe(2);
 
-    await page.locator('app-slide-show a').nth(2).focus();
+    await slideTo(page, links[2]).focus();
     await page.clock.runFor(11_000);
     expect(await shownSlide(page)).toBe(2);
   });

@@ -288,6 +288,7 @@ test.describe('fingerprint sign-in', () => {
     const toggle = signInForm(page).fingerprintToggle;
     await expect(page.getByText('Parmak izi girişi')).toBeVisible();
     await expect(toggle).not.toBeChecked();
+    await expectAccessible(page, 'home-fingerprint');
     await settle(page);
     expect(await fingerprint.credentials()).toEqual([]);
     expect(traffic.calls).toEqual([]);

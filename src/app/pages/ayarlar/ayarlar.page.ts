@@ -15,6 +15,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 @Component({
   selector: 'app-ayarlar',
   templateUrl: './ayarlar.page.html',
+  styleUrl: './ayarlar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
