@@ -1,5 +1,6 @@
 import type { DirectorySource } from '../../services/directory';
-import { buildDirectoryViews, type DirectoryRow } from './directory-rows';
+import type { MemberListItem } from '../../ui/member-list/member-list-item';
+import { buildDirectoryViews } from './directory-rows';
 
 const tr = new Intl.Collator('tr-TR');
 
@@ -11,7 +12,7 @@ function source(name: string, mid: string, id: unknown = name): DirectorySource 
 }
 
 /** A divider as "# X", a row as its name. */
-function shown(rows: DirectoryRow[]): string[] {
+function shown(rows: MemberListItem[]): string[] {
   return rows.map((row) => (row.kind === 'divider' ? `# ${row.letter}` : row.entry.adsoyad));
 }
 

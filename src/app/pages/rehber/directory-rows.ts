@@ -7,22 +7,7 @@ import {
   type DirectorySource,
   type GroupRecord,
 } from '../../services/directory';
-
-/**
- * One item of the directory's scrolled list. Section dividers travel in the same stream as the member rows,
- * so that a list that only renders what is on screen can render both with one fixed row height.
- */
-export type DirectoryRow = SectionDivider | MemberRow;
-
-export interface SectionDivider {
-  readonly kind: 'divider';
-  readonly letter: string;
-}
-
-export interface MemberRow {
-  readonly kind: 'member';
-  readonly entry: DirectoryEntry;
-}
+import type { MemberListItem } from '../../ui/member-list/member-list-item';
 
 /** Both views of the directory, built together once per page. */
 export interface DirectoryViews {
@@ -30,16 +15,16 @@ export interface DirectoryViews {
   readonly groupedContacts: GroupRecord[];
   /** All entries by member number (what the member-number view shows). */
   readonly contactsMatSort: DirectoryEntry[];
-  readonly byName: DirectoryRow[];
-  readonly byNumber: DirectoryRow[];
+  readonly byName: MemberListItem[];
+  readonly byNumber: MemberListItem[];
 }
 
 /**
  * Each section's divider followed by its rows. Names that could not be deciphered close the list in a section
  * of their own, without a divider: they have no initial to head it.
  */
-export function rowsByName(groups: readonly GroupRecord[]): DirectoryRow[] {
-  const rows: DirectoryRow[] = [];
+export function rowsByName(groups: readonly GroupRecord[]): MemberListItem[] {
+  const rows: MemberListItem[] = [];
   for (const group of groups) {
     if (group.letter !== '') rows.push({ kind: 'divider', letter: group.letter });
     for (const entry of group.contacts) rows.push({ kind: 'member', entry });
@@ -48,7 +33,7 @@ export function rowsByName(groups: readonly GroupRecord[]): DirectoryRow[] {
 }
 
 /** One section without a divider. */
-export function rowsByNumber(sorted: readonly DirectoryEntry[]): DirectoryRow[] {
+export function rowsByNumber(sorted: readonly DirectoryEntry[]): MemberListItem[] {
   return sorted.map((entry) => ({ kind: 'member', entry }));
 }
 
