@@ -1,7 +1,7 @@
-/** A position as the map picker writes it: "latitude,longitude" in decimal degrees, no blanks. */
+/** The two pieces of a position text ("latitude,longitude" in decimal degrees), as written. */
 export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
+  readonly latitude: string;
+  readonly longitude: string;
 }
 
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -16,8 +16,6 @@ export function splitPosition(text: string | null | undefined): Position | undef
   if (parts.length !== 2) return undefined;
   const [lat, lng] = parts.map((part) => part.trim());
   if (!decimal.test(lat) || !decimal.test(lng)) return undefined;
-  const latitude = Number(lat);
-  const longitude = Number(lng);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return { latitude, longitude };
+  if (Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return undefined;
+  return { latitude: lat, longitude: lng };
 }

@@ -27,7 +27,7 @@ describe('detail rows', () => {
       [{ kind: 'none' }, undefined],
       [{ kind: 'none' }, undefined],
       [
-        { kind: 'navigate', position: { latitude: 41.0082, longitude: 28.9784 } },
+        { kind: 'navigate', position: { latitude: '41.0082', longitude: '28.9784' } },
         'fa fa-map-marker',
       ],
     ]);
