@@ -4,6 +4,7 @@ import {
   generatedMember,
   seedGeneratedMembers,
 } from '../src/seed/generated-members.ts';
+import { loadSettings } from '../src/config.ts';
 import { decryptField, login, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -46,5 +47,26 @@ describe('generated demo members', () => {
     const numbers = answer.uyeler.map((u) => decryptField(answer.key, u.urno));
     expect(numbers).toContain(member.memberNo);
     expect(numbers).toContain('7');
+  });
+});
+
+describe('CLUB_DEMO_MEMBERS', () => {
+  it('is read as a whole number, none by default', () => {
+    expect(loadSettings({}).demoMembers).toBe(0);
+    expect(loadSettings({ CLUB_DEMO_MEMBERS: '20000' }).demoMembers).toBe(20000);
+    for (const wrong of ['-1', '1.5', 'many'])
+      expect(() => loadSettings({ CLUB_DEMO_MEMBERS: wrong })).toThrow(/CLUB_DEMO_MEMBERS/);
+  });
+
+  it('adds the generated members at start-up', async () => {
+    const started = await startTestServer({ demoMembers: 12 });
+    try {
+      const [{ n }] = started.ctx.db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM members WHERE email LIKE ?')
+        .all(`%@${GENERATED_DOMAIN}`);
+      expect(n).toBe(12);
+    } finally {
+      await started.stop();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { hashPassword } from '../passwords.ts';
-import { BLOOD_GROUPS } from '../profileFields.ts';
+import { BLOOD_GROUPS } from '../profile-fields.ts';
 import { asciiEmail } from './members.ts';
 
 // Generated members let the demo show a directory of club-federation size; their addresses live under a domain
