@@ -1,4 +1,5 @@
 import type { DirectorySource } from '../../services/directory';
+import type { MemberId } from '../../services/login-answer';
 import type { MemberListItem } from '../../ui/member-list/member-list-item';
 import { buildDirectoryViews } from './directory-rows';
 
@@ -7,7 +8,7 @@ const tr = new Intl.Collator('tr-TR');
 /** Fields are "enc:" + plain text; anything else cannot be deciphered. */
 const decrypt = (field: string) => (field.startsWith('enc:') ? field.slice(4) : undefined);
 
-function source(name: string, mid: string, id: unknown = name): DirectorySource {
+function source(name: string, mid: string, id: MemberId = name): DirectorySource {
   return { id, adsoyad: name === '' ? 'broken' : `enc:${name}`, urno: `enc:${mid}` };
 }
 

@@ -1,9 +1,10 @@
 import type { ClubOutcome } from '../../services/club-request';
+import type { MemberId } from '../../services/login-answer';
 
 /** One member found by the server, name deciphered. */
 export interface SearchResult {
   /** Passed on to the member profile exactly as received. */
-  readonly id: unknown;
+  readonly id: MemberId;
   /** The empty text when the name cannot be deciphered; the row stays tappable. */
   readonly adsoyad: string;
 }
@@ -32,6 +33,8 @@ export function searchState(
   for (const item of outcome.value) {
     if (typeof item !== 'object' || item === null) continue;
     const { id, adsoyad } = item as { id?: unknown; adsoyad?: unknown };
+    // A result without an identifier could not open a profile.
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
     uyeler.push({ id, adsoyad: typeof adsoyad === 'string' ? (decrypt(adsoyad) ?? '') : '' });
   }
   return { uyeler, done: true };

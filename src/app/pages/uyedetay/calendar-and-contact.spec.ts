@@ -41,14 +41,12 @@ describe('birthday event', () => {
 describe('new contact', () => {
   it('names the contact by the full name with the mobile number', () => {
     expect(memberContact('Ayşe Kaya', '0533 222')).toEqual({
-      displayName: 'Ayşe Kaya',
-      givenName: 'Ayşe Kaya',
-      familyName: '',
-      phones: [{ type: 'mobile', number: '0533 222' }],
+      name: 'Ayşe Kaya',
+      mobile: '0533 222',
     });
   });
 
   it('still makes a contact, with no number, when the profile has no mobile number', () => {
-    expect(memberContact('Ayşe Kaya', undefined).phones).toEqual([]);
+    expect(memberContact('Ayşe Kaya', undefined)).toEqual({ name: 'Ayşe Kaya' });
   });
 });

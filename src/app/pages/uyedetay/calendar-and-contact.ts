@@ -1,17 +1,6 @@
 /** What the profile hands to the device calendar and the address book. */
-
-export interface BirthdayEvent {
-  readonly title: string;
-  readonly start: Date;
-  readonly end: Date;
-}
-
-export interface NewContact {
-  readonly displayName: string;
-  readonly givenName: string;
-  readonly familyName: string;
-  readonly phones: ReadonlyArray<{ readonly type: 'mobile'; readonly number: string }>;
-}
+import type { NewContact } from '../../platform/address-book/address-book.port';
+import type { CalendarEvent } from '../../platform/device-calendar/device-calendar.port';
 
 export const calendarSavedMessage = 'Ajandanıza kaydedildi';
 export const contactAddedMessage = 'Kişi eklendi';
@@ -28,7 +17,7 @@ export function birthdayEvent(
   dateText: string,
   name: string,
   now: Date,
-): BirthdayEvent | undefined {
+): CalendarEvent | undefined {
   const match = dayAndMonth.exec(dateText);
   if (!match) return undefined;
   const day = Number(match[1]);
@@ -48,15 +37,10 @@ function daysIn(month: number, year: number): number {
 }
 
 /**
- * The member as a new contact: the full name as display and given name, no family name, and the mobile number
- * when the profile has one. Without a "Cep Tel" row the contact is still created, with the name alone: the member
- * can add a number later, and the other rows (work phone, e-mail) stay on the profile.
+ * The member as a new contact: the full name (the address book uses it as display and given name, with no
+ * family name) and the mobile number when the profile has one. Without a "Cep Tel" row the contact is still
+ * created, with the name alone: the member can add a number later, and the other rows stay on the profile.
  */
 export function memberContact(name: string, ceptel: string | undefined): NewContact {
-  return {
-    displayName: name,
-    givenName: name,
-    familyName: '',
-    phones: ceptel ? [{ type: 'mobile', number: String(ceptel) }] : [],
-  };
+  return ceptel ? { name, mobile: ceptel } : { name };
 }
