@@ -4,7 +4,10 @@
 // profile. Each size runs on its own club server (CLUB_DEMO_MEMBERS adds generated members to the demo club).
 //
 // Called by scripts/bench.mjs with its build and ports; alone: `node --import tsx scripts/bench-directory.mjs`
-// (builds into bench-results/www-directory, ports 3660 and 8660). BENCH_DIRECTORY_SIZES overrides the sizes.
+// (builds into bench-results/www-directory; ports BENCH_CLUB_PORT and BENCH_WEB_PORT, default 3650 and 8650).
+// BENCH_DIRECTORY_SIZES overrides the sizes.
+// The functions handed to page.evaluate run in the browser, with its globals.
+/* global window, document, innerHeight, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -177,6 +180,7 @@ async function memberAnswerTime(clubUrl, email, password) {
 }
 
 export async function benchDirectory({ www, clubPort, webPort, email, password }) {
+  console.log(`\n== member directory at ${SIZES.join(', ')} members ==`);
   const clubUrl = `http://127.0.0.1:${clubPort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;
   const executablePath = findChromium();
@@ -261,13 +265,13 @@ function build(outDir, clubUrl) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const clubPort = 3660;
+  const clubPort = Number(process.env.BENCH_CLUB_PORT || 3650);
   const www = join(ROOT, 'bench-results', 'www-directory');
   if (process.env.BENCH_REUSE_BUILD !== '1') await build(www, `http://127.0.0.1:${clubPort}`);
   await benchDirectory({
     www,
     clubPort,
-    webPort: 8660,
+    webPort: Number(process.env.BENCH_WEB_PORT || 8650),
     email: 'uye@dorvale.example',
     password: process.env.CLUB_DEMO_PASSWORD || 'lumena-demo',
   }).catch((err) => {
