@@ -2,38 +2,12 @@
 import type { Page } from '@playwright/test';
 import { expectPage, openMenu, signIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
+import { recordHandedOverAddresses } from './harness/external-links';
 import { expect, test } from './harness/fixtures';
-
-declare global {
-  interface Window {
-    __handedOver?: string[];
-  }
-}
 
 /** The about screen's contact values, as the app's build settings give them. */
 const DIALLED = 'tel:02125550123';
 const MAIL = 'mailto:mobil@dorvale.example';
-
-/**
- * Records every link address outside the web (tel:, mailto:, ...) that a click hands to the browser, in the
- * capture phase, so the record exists whether or not the browser then finds a program for it.
- */
-async function recordHandedOverAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const handed: string[] = [];
-    window.__handedOver = handed;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-        if (link instanceof HTMLAnchorElement && !/^https?:/.test(link.href))
-          handed.push(link.href);
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window.__handedOver ?? [])]);
-}
 
 async function openAbout(page: Page): Promise<void> {
   await openMenu(page);

@@ -89,11 +89,12 @@ test.describe('dashboard', () => {
     await signIn(page, DEMO_MEMBERS.member);
     await landing(page).getByRole('button', { name: 'Rehber' }).click();
     await expectPage(page, 'rehber');
-    const names = page.locator('app-rehber ion-item ion-label');
-    await expect(names.first()).toBeVisible();
+    const [first] = club
+      .query<{ full_name: string }>('SELECT full_name FROM members')
+      .map((m) => m.full_name)
+      .sort(new Intl.Collator('tr-TR').compare);
+    await expect(page.locator('app-rehber .member-row').first()).toHaveText(first);
     await expectAccessible(page);
-    const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
-    await expect(names).toHaveCount(n);
     await page.locator('app-rehber ion-back-button').click();
     await expectPage(page, 'landing');
   });

@@ -61,34 +61,3 @@ test('a member with two open invitations answers both and arrives at the directo
   });
   expect((await again.json()).events).toEqual([]);
 });
-
-test('the directory shows every member deciphered, by name in sections or by member number', async ({
-  club,
-  page,
-}) => {
-  const members = club.query<{ full_name: string; member_no: string }>(
-    'SELECT full_name, member_no FROM members',
-  );
-  await signIn(page, DEMO_MEMBERS.member);
-  await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
-  await expectPage(page, 'rehber');
-  const directory = page.locator('app-rehber');
-  await expect(directory.getByRole('searchbox')).toHaveAttribute('autocorrect', 'off');
-
-  const byName = [...members.map((m) => m.full_name)].sort(new Intl.Collator('tr-TR').compare);
-  await expect(directory.locator('ion-item ion-label')).toHaveText(byName);
-  // Sections are runs of equal first characters, so an initial may head more than one section.
-  const initials = byName
-    .map((name) => [...name][0])
-    .filter((letter, i, all) => i === 0 || all[i - 1] !== letter);
-  await expect(directory.locator('ion-item-divider')).toHaveText(initials);
-
-  await directory.getByRole('button', { name: 'Üye numarasına göre sırala' }).click();
-  await expectAccessible(page, 'rehber-by-number');
-  const byNumber = [...members].sort((a, b) => Number(a.member_no) - Number(b.member_no));
-  await expect(directory.locator('ion-item ion-note')).toHaveText(byNumber.map((m) => m.member_no));
-  await expect(directory.locator('ion-item-divider')).toHaveCount(0);
-
-  await directory.getByRole('button', { name: 'Ada göre sırala' }).click();
-  await expect(directory.locator('ion-item-divider')).toHaveText(initials);
-});

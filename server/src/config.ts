@@ -53,6 +53,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dataDir: resolve(optional(env.CLUB_DATA_DIR) ?? DEFAULT_DATA_DIR),
     demoPassword: env.CLUB_DEMO_PASSWORD || 'lumena-demo',
+    demoMembers: intSetting(env, 'CLUB_DEMO_MEMBERS', 0, 0),
     tokenLifetimeSeconds: intSetting(env, 'CLUB_TOKEN_LIFETIME', DEFAULT_TOKEN_LIFETIME, 1),
     corsOrigins:
       cors === undefined

@@ -5,6 +5,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   demoPassword: string;
+  /** Generated members added to the demo club on top of its own (`CLUB_DEMO_MEMBERS`). */
+  demoMembers: number;
   tokenLifetimeSeconds: number;
   corsOrigins: string[];
   tlsCert?: string;

@@ -14,6 +14,8 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   { key: 'adres_is', label: 'İş adresiniz', kind: 6 },
   { key: 'tel_is_fax', label: 'İş Tel', kind: 1 },
   { key: 'cep', label: 'Cep Tel', kind: 1 },
+  // A second mobile number; most members leave it empty, and empty rows are not shown.
+  { key: 'cep2', label: 'Cep Tel', kind: 1 },
   { key: 'adres_ev', label: 'Ev Adresiniz', kind: 0 },
   { key: 'tel_ev', label: 'Ev Tel', kind: 1 },
   { key: 'kan', label: 'Kan Grubunuz', kind: 0 },

@@ -5,6 +5,7 @@ import { buildApp } from './app.ts';
 import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
 import type { Clock, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
+import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { tokenSecret } from './tokens.ts';
 
@@ -78,6 +79,7 @@ export async function startServer(
   try {
     tokenSecret(ctx);
     seeded = await seedIfEmpty(ctx);
+    await seedGeneratedMembers(ctx, settings.demoMembers);
     app = await buildApp(ctx, httpsOptions);
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {

@@ -13,6 +13,8 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   RegisterPage: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
   Hakkinda: () => import('./pages/hakkinda/hakkinda.page').then((m) => m.Hakkinda),
   Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
+  Uyearama: () => import('./pages/uyearama/uyearama.page').then((m) => m.Uyearama),
+  Uyedetay: () => import('./pages/uyedetay/uyedetay.page').then((m) => m.Uyedetay),
 };
 
 /** One lazy route per built page; no preloading, a page is fetched when first opened. */

@@ -14,12 +14,21 @@ interface DemoMember {
   forumLevel?: number;
   spouse?: string;
   noBloodGroup?: boolean;
+  /** A second "Cep Tel" row: the profile's add-contact button takes the last one. */
+  secondMobile?: string;
 }
 
 // Initials in both cases and Turkish capitals (Ç, Ş, İ, Ö, Ü) on purpose: the directory groups by exact first character.
 const MEMBERS: DemoMember[] = [
   { name: 'Ahmet Yılmaz', no: '7', email: DEMO_ADDRESSES[0], spouse: 'Sevgi Yılmaz' },
-  { name: 'Zeynep Kaya', no: '10', email: DEMO_ADDRESSES[1], forumLevel: 1, spouse: 'Cem Kaya' },
+  {
+    name: 'Zeynep Kaya',
+    no: '10',
+    email: DEMO_ADDRESSES[1],
+    forumLevel: 1,
+    spouse: 'Cem Kaya',
+    secondMobile: '0544 310 10 10',
+  },
   { name: 'Mehmet Demir', no: '120', email: DEMO_ADDRESSES[2], spouse: 'Aylin Demir' },
   { name: 'Çağla Şahin', no: '12' },
   { name: 'Şule Öztürk', no: '15', spouse: 'Kerem Öztürk' },
@@ -83,7 +92,7 @@ const DISTRICTS = ['Kadıköy', 'Beşiktaş', 'Şişli', 'Üsküdar', 'Bakırkö
 const POSITIONS = ['41.0082,28.9784', '40.9906,29.0290', '41.0422,29.0083', '39.9208,32.8541'];
 
 const two = (n: number) => String(n).padStart(2, '0');
-const asciiEmail = (name: string) =>
+export const asciiEmail = (name: string) =>
   name
     .toLocaleLowerCase('tr-TR')
     .replace(/ç/g, 'c')
@@ -115,6 +124,7 @@ function profileOf(m: DemoMember, i: number, names: string[]): Record<string, st
   };
   if (!m.noBloodGroup) p.kan = BLOOD_GROUPS[i % BLOOD_GROUPS.length];
   if (i % 3 !== 2) p.latlong_is = POSITIONS[i % POSITIONS.length];
+  if (m.secondMobile) p.cep2 = m.secondMobile;
   if (m.spouse) {
     Object.assign(p, {
       esi_adi: m.spouse,

@@ -83,6 +83,14 @@ describe('ClubRequest', () => {
     expect(indicator).toEqual({ shown: ['Sunucuya Ulaşılıyor...'], open: 0 });
   });
 
+  it('sends the token after the fields when asked to (the profile request puts its id first)', async () => {
+    values.set('jwt', validToken);
+    fetchMock.mockResolvedValue(new Response('null', { status: 200 }));
+    await send({ endpoint: 'getMember', fields: [['id', '0042']], tokenAfterFields: true });
+    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.body).toBe(`id=0042&jwt=${validToken}`);
+  });
+
   it.each([
     ['an absent token', undefined],
     ['an expired token', expiredToken],

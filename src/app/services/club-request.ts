@@ -20,6 +20,8 @@ export interface ClubRequestOptions {
   fields: ReadonlyArray<readonly [string, string]>;
   /** Default true: check the stored token and send it first as `jwt`. */
   withToken?: boolean;
+  /** Send `jwt` after the screen's fields instead of first (the member profile sends its `id` first). */
+  tokenAfterFields?: boolean;
   timeoutMs?: number;
   /** 'text' uses the body as it is, without JSON parsing. */
   answer?: 'json' | 'text';
@@ -59,7 +61,8 @@ export class ClubRequest {
           void this.navigation.setRoot('HomePage');
           return { kind: 'signed-out' };
         }
-        fields = [['jwt', token as string], ...fields];
+        const jwt = ['jwt', token as string] as const;
+        fields = options.tokenAfterFields ? [...fields, jwt] : [jwt, ...fields];
       }
       const address = this.shareprovider.getShares()[options.endpoint] + (options.suffix ?? '');
       const outcome = await post(

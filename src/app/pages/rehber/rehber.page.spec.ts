@@ -5,11 +5,13 @@ import type { DirectoryEntry, GroupRecord } from '../../services/directory';
 import type { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
+import type { MemberListItem } from '../../ui/member-list/member-list-item';
 import { Rehber } from './rehber.page';
 
 interface PageView {
   groupedContacts(): GroupRecord[];
   contactsMatSort(): DirectoryEntry[];
+  rows(): MemberListItem[];
   sortMatrikul(): boolean;
   searchText: { set(text: string): void };
   sortType(byMemberNumber: boolean): void;
@@ -32,6 +34,8 @@ function setUp(uyeler: LoginAnswer['uyeler'] | undefined) {
   });
   if (uyeler) TestBed.inject(Shareprovider).setLoginResponse({ uyeler } as LoginAnswer);
   const page = TestBed.runInInjectionContext(() => new Rehber()) as unknown as PageView;
+  // The lists are built after the first rendered frame.
+  TestBed.tick();
   return { page, push };
 }
 
@@ -64,13 +68,15 @@ describe('Rehber', () => {
     }
   });
 
-  it('switches views without rebuilding the lists', () => {
+  it('switches the list between the two views without rebuilding them', () => {
     const { page } = setUp([{ id: 1, adsoyad: 'enc:Ali', urno: 'enc:1' }]);
-    const groups = page.groupedContacts();
+    const byName = page.rows();
+    expect(byName.map((row) => row.kind)).toEqual(['divider', 'member']);
     page.sortType(true);
     expect(page.sortMatrikul()).toBe(true);
+    expect(page.rows().map((row) => row.kind)).toEqual(['member']);
     page.sortType(false);
-    expect(page.groupedContacts()).toBe(groups);
+    expect(page.rows()).toBe(byName);
   });
 
   it('opens the search with the text as typed, also when empty, and a member by id', async () => {
