@@ -1,3 +1,4 @@
+/* global document, requestAnimationFrame -- used inside page.evaluate, which runs in the browser */
 // The agenda's month switch with 300 entries in the month it switches to, in headless Chromium, and the size of
 // the agenda's lazy chunk (the month view is built on Ionic's grid instead of a calendar library).
 import { chromium } from '@playwright/test';
