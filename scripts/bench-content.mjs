@@ -1,13 +1,11 @@
 /* global document, requestAnimationFrame -- used inside page.evaluate, which runs in the browser */
 // The agenda's month switch with 300 entries in the month it switches to, in headless Chromium, and the size of
 // the agenda's lazy chunk (the month view is built on Ionic's grid instead of a calendar library).
-import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median } from './bench-startup.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { launchChromium, median, signedInPage } from './bench-startup.mjs';
 
 export const ENTRY_COUNT = 300;
 export const GOAL_MS = 100;
@@ -51,20 +49,9 @@ export function agendaChunk(wwwDir) {
  * after its title shows).
  */
 export async function agendaMonthSwitch({ appUrl, email, password, runs }) {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium)');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const page = await (await browser.newContext({ locale: 'tr-TR' })).newPage();
-    await page.goto(`${appUrl}/`);
-    await page.getByLabel('Eposta', { exact: true }).fill(email);
-    await page.getByLabel('Şifre', { exact: true }).fill(password);
-    await page.locator('ion-button', { hasText: 'Giriş' }).first().click();
-    await page.waitForURL(/#\/landing\b/, { timeout: 20_000 });
+    const page = await signedInPage(browser, { appUrl, email, password });
     await page.locator('app-landing').getByRole('button', { name: 'Ajanda' }).click();
     await page.waitForURL(/#\/ajanda\b/, { timeout: 20_000 });
     await page.locator('app-ajanda .day .mark.has-entries').first().waitFor({ timeout: 20_000 });
@@ -76,8 +63,6 @@ export async function agendaMonthSwitch({ appUrl, email, password, runs }) {
       into.push(await timeSwitch(page, 1));
       back.push(await timeSwitch(page, -1));
     }
-    const shown = await page.evaluate(() => document.querySelectorAll('app-ajanda .day').length);
-    if (shown === 0) throw new Error('the agenda shows no days');
     return { into: summary(into), back: summary(back) };
   } finally {
     await browser.close();
@@ -103,4 +88,28 @@ function timeSwitch(page, step) {
     await frame();
     return performance.now() - started;
   }, step);
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Prints the content figures; `dataDir` is the data folder of the running bench club. */
+export async function benchContent({ wwwDir, dataDir, appUrl, email, password, runs }) {
+  console.log(
+    `\n== agenda month switch (${ENTRY_COUNT} entries in the month, median of ${runs}) ==`,
+  );
+  const chunk = agendaChunk(wwwDir);
+  console.log(
+    `agenda lazy chunk:       ${chunk.name} ${kB(chunk.raw)} raw, ${kB(chunk.gzip)} gzip (month view on Ionic's grid, no calendar library)`,
+  );
+  seedBusyMonth(dataDir);
+  const { into, back } = await agendaMonthSwitch({ appUrl, email, password, runs });
+  const verdict = into.median <= GOAL_MS && back.median <= GOAL_MS ? 'within' : 'OVER';
+  console.log(
+    `into the busy month:     ${ms(into.median)} median (min ${ms(into.min)}, max ${ms(into.max)})`,
+  );
+  console.log(
+    `back to this month:      ${ms(back.median)} median (min ${ms(back.min)}, max ${ms(back.max)})`,
+  );
+  console.log(`goal ${GOAL_MS} ms per switch: ${verdict}`);
 }
