@@ -1,7 +1,7 @@
 // Announcements, articles, static pages, bulletins and fireside documents, as a member reads them.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
-import { expectPage, openMenu, signIn } from './harness/app';
+import { expectPage, loadingIndicator, openMenu, signIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -140,4 +140,20 @@ test.describe('club news', () => {
       }
     });
   }
+
+  test('the bulletin list says it is empty while its answer is on the way', async ({
+    page,
+    club,
+  }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    // A server that takes the request and never answers keeps the list waiting.
+    await club.hang();
+    await page.locator('app-landing').getByRole('button', { name: 'Bülten' }).click();
+    await expectPage(page, 'kitaplik');
+    await expect(loadingIndicator(page)).toBeVisible();
+    await expect(page.locator('app-document-list ion-item')).toHaveText(
+      'Henüz bir bülten eklenmemiştir',
+    );
+    await expect(page.locator('app-document-list app-document-card')).toHaveCount(0);
+  });
 });
