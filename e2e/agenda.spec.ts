@@ -119,6 +119,20 @@ test.describe('agenda', () => {
     const thisMonth = monthKey(new Date(await page.evaluate(() => Date.now())));
     await expect.poll(() => markedDays(page, thisMonth)).toEqual(daysIn(rows, thisMonth));
     await expectAccessible(page, 'ajanda-mutlugunler');
+
+    // The selected day is the grid's tab stop; a key moves the selection a week on.
+    const selected = agenda(page).locator('button.day[tabindex="0"]');
+    const from = (await selected.getAttribute('data-day'))!;
+    await selected.focus();
+    await page.keyboard.press('ArrowDown');
+    const [y, m, d] = from.split('-').map(Number);
+    const weekOn = new Date(y, m - 1, d + 7);
+    const weekOnKey = `${monthKey(weekOn)}-${String(weekOn.getDate()).padStart(2, '0')}`;
+    await expect(agenda(page).locator('button.day:focus')).toHaveAttribute('data-day', weekOnKey);
+    await expect(agenda(page).locator('button.day.selected')).toHaveAttribute(
+      'data-day',
+      weekOnKey,
+    );
     expect(traffic.to('/api/mutlugunler')).toHaveLength(1);
     expect(traffic.to('/api/getEvents')).toHaveLength(0);
   });

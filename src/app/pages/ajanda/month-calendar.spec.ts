@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { createEvents } from './create-events';
 import { MonthCalendar } from './month-calendar';
-import { buildMonthGrid, indexByDay } from './month-grid';
+import { buildMonthGrid, indexByDay, localDayKey, monthOf } from './month-grid';
 
 function render(selectedKey: string) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
@@ -67,5 +67,30 @@ describe('MonthCalendar', () => {
     previous.click();
     expect(days).toEqual([new Date(2018, 4, 19)]);
     expect(steps).toEqual([1, -1]);
+  });
+
+  it('is one tab stop whose arrow keys move the selection and the focus, into the next month too', async () => {
+    const { fixture, day } = render('2018-05-31');
+    document.body.appendChild(fixture.nativeElement);
+    fixture.componentInstance.daySelected.subscribe((date) => {
+      fixture.componentRef.setInput(
+        'grid',
+        buildMonthGrid(monthOf(date), new Map(), new Date(2018, 4, 2)),
+      );
+      fixture.componentRef.setInput('selectedKey', localDayKey(date));
+    });
+    expect([day('2018-05-31').tabIndex, day('2018-05-30').tabIndex]).toEqual([0, -1]);
+
+    const arrow = new KeyboardEvent('keydown', {
+      key: 'ArrowRight',
+      bubbles: true,
+      cancelable: true,
+    });
+    day('2018-05-31').dispatchEvent(arrow);
+    expect(arrow.defaultPrevented).toBe(true);
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(day('2018-06-01'));
+    expect(day('2018-06-01').tabIndex).toBe(0);
+    fixture.nativeElement.remove();
   });
 });

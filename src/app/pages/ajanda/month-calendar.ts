@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -18,7 +19,15 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-import { MONTH_NAMES, monthTitle, shiftMonth, WEEKDAYS, type MonthGrid } from './month-grid';
+import { dayForKey } from './day-keys';
+import {
+  localDayKey,
+  MONTH_NAMES,
+  monthTitle,
+  shiftMonth,
+  WEEKDAYS,
+  type MonthGrid,
+} from './month-grid';
 import { swipeStep } from './swipe-step';
 
 /**
@@ -49,14 +58,16 @@ export class MonthCalendar {
   );
   protected readonly nextLabel = computed(() => `Sonraki ay, ${monthTitle(this.nextMonth())}`);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const gestures = inject(GestureController);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const gesture = gestures.create({
-        el: host,
+        el: this.host,
         gestureName: 'agenda-month-swipe',
         direction: 'x',
         threshold: 10,
@@ -68,5 +79,18 @@ export class MonthCalendar {
       gesture.enable();
       destroyRef.onDestroy(() => gesture.destroy());
     });
+  }
+
+  /** Selects the day a key moves to and keeps the focus on it, also when the month changes under it. */
+  protected moveByKey(event: KeyboardEvent, day: Date): void {
+    const target = dayForKey(day, event.key);
+    if (target === undefined) return;
+    event.preventDefault();
+    this.daySelected.emit(target);
+    const key = localDayKey(target);
+    afterNextRender(
+      () => this.host.querySelector<HTMLElement>(`button.day[data-day="${key}"]`)?.focus(),
+      { injector: this.injector },
+    );
   }
 }
