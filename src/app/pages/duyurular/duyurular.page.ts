@@ -11,6 +11,7 @@ import { DocumentCard } from '../../ui/document-card/document-card';
 @Component({
   selector: 'app-duyurular',
   templateUrl: './duyurular.page.html',
+  styleUrl: './duyurular.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent, IonCardContent, DocumentCard],
 })
