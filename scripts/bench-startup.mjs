@@ -28,15 +28,12 @@ export async function loginRoundTrip({ clubUrl, email, password, runs }) {
   return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
 }
 
-/**
- * Signs in once by typing, then opens the app afresh `runs` times (stored credentials sign in by themselves)
- * and times each opening until the dashboard shows.
- */
-export async function startupToDashboard({ appUrl, email, password, runs }) {
+/** Debian's Chromium, headless, without the background traffic that would blur the timings. */
+export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium)');
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     args: [
       '--disable-background-networking',
@@ -46,13 +43,27 @@ export async function startupToDashboard({ appUrl, email, password, runs }) {
       '--disable-quic',
     ],
   });
+}
+
+/** A fresh page of `browser` signed in by typing, on the first page after sign-in. */
+export async function signedInPage(browser, { appUrl, email, password }) {
+  const page = await (await browser.newContext({ locale: 'tr-TR' })).newPage();
+  await page.goto(`${appUrl}/`);
+  await page.getByLabel('Eposta', { exact: true }).fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.locator('ion-button', { hasText: 'Giriş' }).first().click();
+  await page.waitForURL(/#\/(landing|organizasyon)\b/, { timeout: 20_000 });
+  return page;
+}
+
+/**
+ * Signs in once by typing, then opens the app afresh `runs` times (stored credentials sign in by themselves)
+ * and times each opening until the dashboard shows.
+ */
+export async function startupToDashboard({ appUrl, email, password, runs }) {
+  const browser = await launchChromium();
   try {
-    const page = await (await browser.newContext({ locale: 'tr-TR' })).newPage();
-    await page.goto(`${appUrl}/`);
-    await page.getByLabel('Eposta', { exact: true }).fill(email);
-    await page.getByLabel('Şifre', { exact: true }).fill(password);
-    await page.locator('ion-button', { hasText: 'Giriş' }).first().click();
-    await page.waitForURL(/#\/(landing|organizasyon)\b/, { timeout: 20_000 });
+    const page = await signedInPage(browser, { appUrl, email, password });
 
     const times = [];
     for (let i = 0; i < runs; i++) {

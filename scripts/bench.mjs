@@ -4,6 +4,7 @@
 //  3. opening the app with stored credentials until the dashboard shows, in headless Chromium, beside the bare
 //     `login` round trip to the same club server;
 //  4. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
+//  5. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs).
 // Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -94,6 +95,9 @@ async function main() {
     console.log(
       `app's own share:        ${ms(startup.median - login.median)} (loading, start-up and rendering)`,
     );
+    await (
+      await import('./bench-content.mjs')
+    ).benchContent({ wwwDir: WWW, dataDir, appUrl: APP_URL, ...DEMO, runs: RUNS });
   } finally {
     await web.close();
     await club.stop();

@@ -104,6 +104,19 @@ describe('agenda', () => {
     },
   );
 
+  it('fills the month the club was seeded in and the next one, some days twice', async () => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    for (const path of ['/api/getEvents', '/api/mutlugunler']) {
+      const days = (await read<DatedItem[]>(path)).map((i) => i.tarih.slice(0, 10));
+      expect(
+        days.some((d) => d.startsWith(monthOf(next))),
+        path,
+      ).toBe(true);
+      expect(new Set(days).size, path).toBeLessThan(days.length);
+    }
+  });
+
   it('includes descriptions of one line, two lines and lines ending in a line break', async () => {
     const texts = (await read<DatedItem[]>('/api/getEvents')).map((i) => i.aciklama);
     expect(texts.some((t) => !t.includes('\n'))).toBe(true);
@@ -178,6 +191,14 @@ describe('articles and static pages', () => {
     expect(page.aciklama).toContain('\r\n');
     expect(page.aciklama.replace(/\r\n/g, '')).toMatch(/\r/);
     expect(page.aciklama.replace(/\r\n/g, '')).toMatch(/\n/);
+  });
+
+  it('gives a second static page, reached by the menu', async () => {
+    const page = await read<{ adi: string; aciklama: string }>('/api/getStatic', { staticId: '2' });
+    expect(page.adi).toBe('Toplantı Düzeni');
+    expect(member.menu).toContainEqual(
+      expect.objectContaining({ modul: 'Statik', baslik: page.adi, icerik_id: 2 }),
+    );
   });
 
   it.each([[{ staticId: '99' }], [{ staticId: 'abc' }], [{ staticId: '1 OR 1=1' }], [{}]])(

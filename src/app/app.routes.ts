@@ -12,6 +12,13 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   Sifresifirla: () => import('./pages/sifresifirla/sifresifirla.page').then((m) => m.Sifresifirla),
   RegisterPage: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
   Hakkinda: () => import('./pages/hakkinda/hakkinda.page').then((m) => m.Hakkinda),
+  Ajanda: () => import('./pages/ajanda/ajanda.page').then((m) => m.Ajanda),
+  Duyurular: () => import('./pages/duyurular/duyurular.page').then((m) => m.Duyurular),
+  Icerik: () => import('./pages/icerik/icerik.page').then((m) => m.Icerik),
+  Dinamik: () => import('./pages/dinamik/dinamik.page').then((m) => m.Dinamik),
+  // One screen for both document lists; it tells them apart by the segment it is shown under.
+  Kitaplik: () => import('./pages/kitaplik/document-list.page').then((m) => m.DocumentList),
+  OcakbasiPage: () => import('./pages/kitaplik/document-list.page').then((m) => m.DocumentList),
   Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
   Uyearama: () => import('./pages/uyearama/uyearama.page').then((m) => m.Uyearama),
   Uyedetay: () => import('./pages/uyedetay/uyedetay.page').then((m) => m.Uyedetay),

@@ -9,15 +9,9 @@ import { writeDemoPdf } from './documents.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local date `offsetDays` away from `base`, as "YYYY-MM-DD HH:MM:SS". */
-function localDateTime(base: Date, offsetDays: number, hour = 0, minute = 0): string {
-  const d = new Date(
-    base.getFullYear(),
-    base.getMonth(),
-    base.getDate() + offsetDays,
-    hour,
-    minute,
-  );
+/** Day `day` of the month `monthOffset` months after `base`'s, at the given local time, as "YYYY-MM-DD HH:MM:SS". */
+function monthDateTime(base: Date, monthOffset: number, day: number, hour = 0, minute = 0): string {
+  const d = new Date(base.getFullYear(), base.getMonth() + monthOffset, day, hour, minute);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
@@ -30,20 +24,21 @@ function displayDate(base: Date, offsetDays: number): { tarih: string; sortKey: 
   };
 }
 
+// Days 1 to 28 exist in every month, so the demo agenda fills the month it is seeded in and the next one.
 function seedAgenda(ctx: ServerContext, today: Date): void {
   const insert = ctx.db.prepare('INSERT INTO agenda_events (tarih, aciklama) VALUES (?, ?)');
-  const events: [number, number, string][] = [
-    [-12, 19, 'Yönetim kurulu toplantısı'],
-    [-4, 19, 'Haftalık toplantı\nOtel Lumena, 19:30'],
-    [0, 10, 'Kan bağışı kampanyası\nBelediye meydanı\n'],
-    [0, 20, 'Konuk konuşmacı: Deprem hazırlığı'],
-    [3, 19, 'Haftalık toplantı\nOtel Lumena, 19:30'],
-    [9, 14, 'Köy okulu ziyareti\nKitap ve kırtasiye teslimi\nOtobüs 13:00 kulüpten kalkar\n'],
-    [17, 20, 'Dönem devir töreni'],
-    [35, 19, 'Bahar şenliği hazırlık toplantısı'],
+  const events: [month: number, day: number, hour: number, text: string][] = [
+    [0, 3, 19, 'Yönetim kurulu toplantısı'],
+    [0, 10, 19, 'Haftalık toplantı\nOtel Lumena, 19:30'],
+    [0, 14, 10, 'Kan bağışı kampanyası\nBelediye meydanı\n'],
+    [0, 14, 20, 'Konuk konuşmacı: Deprem hazırlığı'],
+    [0, 17, 19, 'Haftalık toplantı\nOtel Lumena, 19:30'],
+    [0, 24, 14, 'Köy okulu ziyareti\nKitap ve kırtasiye teslimi\nOtobüs 13:00 kulüpten kalkar\n'],
+    [1, 7, 20, 'Dönem devir töreni'],
+    [1, 21, 19, 'Bahar şenliği hazırlık toplantısı'],
   ];
-  for (const [offset, hour, text] of events)
-    insert.run(localDateTime(today, offset, hour, 30), text);
+  for (const [month, day, hour, text] of events)
+    insert.run(monthDateTime(today, month, day, hour, 30), text);
 }
 
 function seedHappyDays(ctx: ServerContext, today: Date): void {
@@ -53,14 +48,14 @@ function seedHappyDays(ctx: ServerContext, today: Date): void {
     .map((row) => row.full_name);
   const name = (i: number) => names[i % Math.max(names.length, 1)] ?? 'Kulüp üyemiz';
   const insert = ctx.db.prepare('INSERT INTO happy_days (tarih, aciklama) VALUES (?, ?)');
-  const days: [number, string][] = [
-    [-6, `Doğum günü\n${name(0)}`],
-    [0, `Doğum günü\n${name(1)}`],
-    [0, `Evlilik yıldönümü\n${name(2)}\n`],
-    [5, `Kulüp üyeliği 10. yılı\n${name(3)}\nTebrikler!\n`],
-    [12, `Doğum günü\n${name(4)}`],
+  const days: [month: number, day: number, text: string][] = [
+    [0, 6, `Doğum günü\n${name(0)}`],
+    [0, 12, `Doğum günü\n${name(1)}`],
+    [0, 12, `Evlilik yıldönümü\n${name(2)}\n`],
+    [0, 27, `Kulüp üyeliği 10. yılı\n${name(3)}\nTebrikler!\n`],
+    [1, 9, `Doğum günü\n${name(4)}`],
   ];
-  for (const [offset, text] of days) insert.run(localDateTime(today, offset), text);
+  for (const [month, day, text] of days) insert.run(monthDateTime(today, month, day), text);
 }
 
 async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {
@@ -135,13 +130,20 @@ function seedPages(ctx: ServerContext): void {
   ctx.db
     .prepare('INSERT INTO articles (id, title, body) VALUES (?, ?, ?)')
     .run(1, 'Tarihçe', articleHtml(picture));
-  ctx.db
-    .prepare('INSERT INTO static_pages (id, adi, aciklama) VALUES (?, ?, ?)')
-    .run(
-      1,
-      'Kulüp Kuralları',
-      'Toplantılara zamanında katılınız.\r\nAidatlar dönem başında ödenir.\rYeni üyeler iki üyenin önerisiyle katılır.\n<b>Saygı</b> her şeyin başıdır.',
-    );
+  const insertPage = ctx.db.prepare(
+    'INSERT INTO static_pages (id, adi, aciklama) VALUES (?, ?, ?)',
+  );
+  // Each kind of line break once, so the app's conversion of all three shows on screen.
+  insertPage.run(
+    1,
+    'Kulüp Kuralları',
+    'Toplantılara zamanında katılınız.\r\nAidatlar dönem başında ödenir.\rYeni üyeler iki üyenin önerisiyle katılır.\n<b>Saygı</b> her şeyin başıdır.',
+  );
+  insertPage.run(
+    2,
+    'Toplantı Düzeni',
+    "Haftalık toplantılarımız her Çarşamba 19:30'da Otel Lumena'dadır.\n\nAçılış\nKonuk konuşmacı\nKomite raporları\nKapanış\n\nAyrıntılar için <i>sekreter@dorvale.example</i> adresine yazınız.",
+  );
 }
 
 async function seedGallery(ctx: ServerContext): Promise<void> {

@@ -153,6 +153,7 @@ const MENU = [
   { modul: 'Lokasyonlar', baslik: 'Lokasyonlar', ikon: 'map-marker', icerik_id: 0 },
   { modul: 'Icerik', baslik: 'Makaleler', ikon: 'file-text-o', icerik_id: 1 },
   { modul: 'Statik', baslik: 'Kulübümüz', ikon: 'info-circle', icerik_id: 1 },
+  { modul: 'Statik', baslik: 'Toplantı Düzeni', ikon: 'clock-o', icerik_id: 2 },
   { modul: 'Kitaplik', baslik: 'Bültenler', ikon: 'book', icerik_id: 0 },
   { modul: 'Ocakbasi', baslik: 'Ocakbaşı', ikon: 'fire', icerik_id: 0 },
 ];
