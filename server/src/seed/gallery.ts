@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { ServerContext } from '../context.ts';
-import { demoPicture, PALETTES } from './demoPictures.ts';
+import { demoPicture, PALETTES } from './demo-pictures.ts';
 
 /** What seeding an album touches: the database and the gallery folder. */
 export type GalleryTarget = Pick<ServerContext, 'db'> & {
