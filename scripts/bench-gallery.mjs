@@ -3,6 +3,7 @@
 // cache off (each opening is a first visit). Adds an album of 200 pictures to the bench club first.
 // Part of `npm run bench`; on its own (against an existing web build of the same club address):
 //   BENCH_WWW=.e2e/port-3680/www BENCH_CLUB_PORT=3680 BENCH_WEB_PORT=8680 node --import tsx scripts/bench-gallery.mjs
+/* global document, window -- the functions below marked "run in the page" are evaluated in the browser */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

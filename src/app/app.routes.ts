@@ -13,6 +13,11 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   RegisterPage: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
   Hakkinda: () => import('./pages/hakkinda/hakkinda.page').then((m) => m.Hakkinda),
   Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
+  Galeri: () => import('./pages/galeri/galeri.page').then((m) => m.Galeri),
+  Galeridetay: () => import('./pages/galeridetay/galeridetay.page').then((m) => m.Galeridetay),
+  Lokasyonlar: () => import('./pages/lokasyonlar/lokasyonlar.page').then((m) => m.Lokasyonlar),
+  Kan: () => import('./pages/kan/kan.page').then((m) => m.Kan),
+  Kanliste: () => import('./pages/kanliste/kanliste.page').then((m) => m.Kanliste),
 };
 
 /** One lazy route per built page; no preloading, a page is fetched when first opened. */

@@ -1,21 +1,11 @@
 import type { ClubOutcome } from '../../services/club-request';
-
-/** A photo album as `galleryDirList` lists it: its name and the folder key under `galleryURL`. */
-export interface Album {
-  readonly ad: string;
-  readonly hash: string;
-}
-
-/** The navigation parameter of `Galeridetay`. */
-export interface GaleridetayParams {
-  readonly dizin: Album;
-}
+import type { AlbumRecord } from '../../services/page-params';
 
 /**
  * The albums of a `galleryDirList` answer, in its order. A null, empty or failed answer lists none;
  * items without a folder key could never be opened and are left out.
  */
-export function albumsFromAnswer(outcome: ClubOutcome): Album[] {
+export function albumsFromAnswer(outcome: ClubOutcome): AlbumRecord[] {
   if (outcome.kind !== 'data' || !Array.isArray(outcome.value)) return [];
   return outcome.value.filter(isAlbum).map(({ ad, hash }) => ({ ad: String(ad ?? ''), hash }));
 }

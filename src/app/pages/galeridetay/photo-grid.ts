@@ -1,5 +1,5 @@
 import type { ClubOutcome } from '../../services/club-request';
-import type { Album } from '../galeri/album';
+import type { AlbumRecord } from '../../services/page-params';
 
 /** One photo of the album grid, with the addresses of its two files in the album folder. */
 export interface PhotoCell {
@@ -23,7 +23,7 @@ export function galleryFileAddress(galleryUrl: string, hash: string, fileName: s
 
 export function photoCell(
   galleryUrl: string,
-  album: Album,
+  album: AlbumRecord,
   fileName: string,
   position: number,
 ): PhotoCell {
@@ -71,7 +71,11 @@ export function photoNamesFromAnswer(outcome: ClubOutcome): string[] {
 }
 
 /** The album grid of a `galleryList` answer. */
-export function gridFromAnswer(outcome: ClubOutcome, galleryUrl: string, album: Album): PhotoRow[] {
+export function gridFromAnswer(
+  outcome: ClubOutcome,
+  galleryUrl: string,
+  album: AlbumRecord,
+): PhotoRow[] {
   return buildPhotoGrid(
     photoNamesFromAnswer(outcome).map((name, i) => photoCell(galleryUrl, album, name, i + 1)),
   );

@@ -13,8 +13,3 @@ export const bloodGroupRows: readonly (readonly [BloodGroupButton, BloodGroupBut
   { text: `${group} Rh(-)`, value: `${group} -` },
   { text: `${group} Rh(+)`, value: `${group} +` },
 ]);
-
-/** The navigation parameter of `Kanliste`. */
-export interface KanlisteParams {
-  readonly groupType: string;
-}

@@ -1,11 +1,12 @@
 import type { ClubOutcome } from '../../services/club-request';
+import type { MemberId } from '../../services/login-answer';
 
 /** A member of the chosen blood group, deciphered. */
 export interface BloodEntry {
   readonly adsoyad: string;
   readonly kan: string;
   /** Passed on to the member profile exactly as received. */
-  readonly id: unknown;
+  readonly id: MemberId;
 }
 
 /** One section of the list, headed by the blood-group value. */
@@ -20,7 +21,8 @@ type Decrypt = (field: string) => string | undefined;
 
 /**
  * The members whose deciphered `kan` is exactly `groupType` ("AB-" or "AB - " is another text) and whose
- * name deciphers to a non-empty text, in the answer's order. Items that are not records are skipped.
+ * name deciphers to a non-empty text, in the answer's order. Items that are not records, or carry no
+ * identifier to open the profile with, are skipped.
  */
 export function keepGroupMembers(
   items: readonly unknown[],
@@ -31,6 +33,7 @@ export function keepGroupMembers(
   for (const item of items) {
     if (typeof item !== 'object' || item === null) continue;
     const { id, adsoyad, kan } = item as { id?: unknown; adsoyad?: unknown; kan?: unknown };
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
     const entry = { kan: decipher(kan, decrypt), adsoyad: decipher(adsoyad, decrypt), id };
     if (entry.kan === groupType && entry.adsoyad !== '') kept.push(entry);
   }
