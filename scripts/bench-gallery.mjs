@@ -1,6 +1,6 @@
 // Opening a large album: time from the tap on the album to the first thumbnails on screen, and the image
-// bytes fetched before the member scrolls, in headless Chromium on a phone-sized screen with the browser
-// cache off (each opening is a first visit). Adds an album of 200 pictures to the bench club first.
+// bytes fetched before the member scrolls, in headless Chromium on a phone-sized screen, each opening in a
+// fresh browser context (nothing cached, as on a first visit). Adds an album of 200 pictures to the club first.
 // Part of `npm run bench`; on its own (against an existing web build of the same club address):
 //   BENCH_WWW=.e2e/port-3680/www BENCH_CLUB_PORT=3680 BENCH_WEB_PORT=8680 node --import tsx scripts/bench-gallery.mjs
 /* global document, window -- the functions below marked "run in the page" are evaluated in the browser */
@@ -162,6 +162,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 /** The figures as `npm run bench` prints them. */
 export async function printGalleryOpening(options) {
+  console.log(`\n== opening an album of ${PICTURES} pictures (median of ${options.runs}) ==`);
   const r = await galleryOpening(options);
   console.log(
     `tap -> first thumbnails: ${ms(r.median)} median (min ${ms(r.min)}, max ${ms(r.max)}); goal 500 ms: ` +
