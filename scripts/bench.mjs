@@ -5,6 +5,7 @@
 //     `login` round trip to the same club server;
 //  4. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
 //  5. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs).
+//  6. opening an album of 200 pictures: time to the first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs).
 // Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
 import { benchDirectory } from './bench-directory.mjs';
+import { printGalleryOpening } from './bench-gallery.mjs';
 import { loginRoundTrip, startupToDashboard } from './bench-startup.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -98,6 +100,7 @@ async function main() {
     await (
       await import('./bench-content.mjs')
     ).benchContent({ wwwDir: WWW, dataDir, appUrl: APP_URL, ...DEMO, runs: RUNS });
+    await printGalleryOpening({ appUrl: APP_URL, dataDir, ...DEMO, runs: RUNS });
   } finally {
     await web.close();
     await club.stop();

@@ -22,6 +22,11 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
   Uyearama: () => import('./pages/uyearama/uyearama.page').then((m) => m.Uyearama),
   Uyedetay: () => import('./pages/uyedetay/uyedetay.page').then((m) => m.Uyedetay),
+  Galeri: () => import('./pages/galeri/galeri.page').then((m) => m.Galeri),
+  Galeridetay: () => import('./pages/galeridetay/galeridetay.page').then((m) => m.Galeridetay),
+  Lokasyonlar: () => import('./pages/lokasyonlar/lokasyonlar.page').then((m) => m.Lokasyonlar),
+  Kan: () => import('./pages/kan/kan.page').then((m) => m.Kan),
+  Kanliste: () => import('./pages/kanliste/kanliste.page').then((m) => m.Kanliste),
 };
 
 /** One lazy route per built page; no preloading, a page is fetched when first opened. */

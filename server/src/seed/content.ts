@@ -1,10 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
-import { storeImage } from '../images.ts';
 import { PUBLIC_URL_MARK } from '../routes/content.ts';
-import { demoPicture, PALETTES } from './demo-pictures.ts';
 import { writeDemoPdf } from './documents.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -146,56 +141,11 @@ function seedPages(ctx: ServerContext): void {
   );
 }
 
-async function seedGallery(ctx: ServerContext): Promise<void> {
-  const albums: [string, number][] = [
-    ['Bahar Şenliği', 5],
-    ['Devir Töreni', 2],
-  ];
-  const insertAlbum = ctx.db.prepare(
-    'INSERT INTO gallery_albums (ad, folder_key, sort_order) VALUES (?, ?, ?)',
-  );
-  const insertPhoto = ctx.db.prepare(
-    'INSERT INTO gallery_photos (album_id, file_name, sort_order) VALUES (?, ?, ?)',
-  );
-  let seed = 100;
-  for (const [position, [name, count]] of albums.entries()) {
-    const folderKey = randomBytes(8).toString('hex');
-    const folder = join(ctx.dirs.gallery, folderKey);
-    await mkdir(folder, { recursive: true });
-    const albumId = Number(insertAlbum.run(name, folderKey, position).lastInsertRowid);
-    for (let i = 1; i <= count; i++) {
-      seed += 1;
-      const baseName = `foto-${pad(i)}`;
-      await storeImage(
-        await demoPicture(PALETTES[seed % PALETTES.length], seed, 1024, 768),
-        folder,
-        baseName,
-      );
-      insertPhoto.run(albumId, `${baseName}.jpg`, i);
-    }
-  }
-}
-
-function seedHouses(ctx: ServerContext): void {
-  const insert = ctx.db.prepare(
-    'INSERT INTO houses (isim, adres, koordinat, sort_order) VALUES (?, ?, ?, ?)',
-  );
-  const houses: [string, string, string | null][] = [
-    ['Vadi Evi Merkez', 'Çınarlı Mah. Lale Sok. No: 4, Dorvale', '39.9208,32.8541'],
-    ['Vadi Evi Sahil', 'Sahil Yolu No: 112, Lumena', '36.8841,30.7056'],
-    ['Vadi Evi Yayla', 'Yayla Köyü, Dorvale (adres tarifi için arayınız)', null],
-    ['Vadi Evi Dağ', 'Orman İçi Yolu, Km 7', ''],
-  ];
-  houses.forEach(([isim, adres, koordinat], i) => insert.run(isim, adres, koordinat, i));
-}
-
-/** Demo agenda, happy days, announcements, documents, pages, albums and houses; dates relative to now. */
+/** Demo agenda, happy days, announcements, documents and pages; dates relative to now. */
 export async function seedContent(ctx: ServerContext): Promise<void> {
   const today = new Date();
   seedAgenda(ctx, today);
   seedHappyDays(ctx, today);
   await seedDocuments(ctx, today);
   seedPages(ctx);
-  await seedGallery(ctx);
-  seedHouses(ctx);
 }

@@ -1,7 +1,10 @@
 import type { ServerContext } from '../context.ts';
 import { hashPassword } from '../passwords.ts';
+import { seedHandTypedBloodGroups } from './blood-groups.ts';
 import { seedContent } from './content.ts';
 import { seedForum } from './forum.ts';
+import { seedGallery } from './gallery.ts';
+import { seedHouses } from './houses.ts';
 import { seedMembers } from './members.ts';
 import { seedMemberPictures } from './pictures.ts';
 
@@ -13,11 +16,14 @@ export function isSeeded(ctx: ServerContext): boolean {
 export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   if (isSeeded(ctx)) return false;
   seedMembers(ctx);
+  seedHandTypedBloodGroups(ctx);
   // One hash for all demo members keeps a fresh start fast.
   const hash = await hashPassword(ctx.settings.demoPassword);
   ctx.db.prepare('UPDATE members SET password_hash = ? WHERE password_hash IS NULL').run(hash);
   await seedMemberPictures(ctx);
   await seedForum(ctx);
   await seedContent(ctx);
+  await seedGallery(ctx);
+  seedHouses(ctx);
   return true;
 }

@@ -9,7 +9,10 @@ export interface LoadingHandle {
 /** Read out for an indicator that shows no text. */
 export const busyLabel = 'Lütfen bekleyin, sunucuya bağlanılıyor';
 
-/** Modal "crescent" spinner; resolves once it is on screen so that a dismiss can never come first. */
+/**
+ * Modal "crescent" spinner; resolves once it is on screen so that a dismiss can never come first. It appears and
+ * goes without sliding: the two animations made every screen wait about half a second for its data to show.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly loadingController = inject(LoadingController);
@@ -19,6 +22,7 @@ export class LoadingIndicator {
     const loading = await this.loadingController.create({
       spinner: options?.spinner === false ? null : 'crescent',
       message: text ? text : undefined,
+      animated: false,
       // A spinner without text still tells a screen reader what is going on.
       htmlAttributes: text ? undefined : { 'aria-label': busyLabel },
     });

@@ -1,0 +1,46 @@
+// The blood-group search: eight buttons, and the members of the chosen group in name order.
+import { expectAccessible } from './harness/accessibility';
+import { expectPage, signIn } from './harness/app';
+import { DEMO_MEMBERS } from './harness/demo';
+import { expect, test } from './harness/fixtures';
+import { openMenuItem } from './harness/menu-item';
+
+test.describe('blood groups', () => {
+  test('"AB Rh(-)" lists exactly the members whose group is "AB -", by name', async ({
+    club,
+    page,
+    traffic,
+  }) => {
+    const members = club.query(
+      `SELECT m.full_name FROM members m JOIN member_profile p ON p.member_id = m.id
+        WHERE p.field_key = 'kan' AND p.value = 'AB -'`,
+    ) as { full_name: string }[];
+    const expected = members.map((m) => m.full_name).sort(new Intl.Collator('tr-TR').compare);
+    expect(expected.length).toBeGreaterThan(1);
+
+    await signIn(page, DEMO_MEMBERS.member);
+    await openMenuItem(page, 'Kan Grupları', 'kan');
+    const groups = page.locator('app-kan');
+    await expect(groups.getByRole('heading', { name: 'Kan Grupları' })).toBeVisible();
+    await expect(groups.locator('ion-button')).toHaveText([
+      '0 Rh(-)',
+      '0 Rh(+)',
+      'A Rh(-)',
+      'A Rh(+)',
+      'B Rh(-)',
+      'B Rh(+)',
+      'AB Rh(-)',
+      'AB Rh(+)',
+    ]);
+    await expectAccessible(page);
+    await groups.getByRole('button', { name: 'AB Rh(-)' }).click();
+
+    await expectPage(page, 'kanliste');
+    const list = page.locator('app-kanliste');
+    await expect(list.getByRole('heading', { name: 'Kan Grubu Listesi' })).toBeVisible();
+    await expect(list.locator('ion-item-divider')).toHaveText(['AB -']);
+    await expect(list.locator('ion-item[button]')).toHaveText(expected);
+    expect(traffic.to('/api/getBlood2')).toHaveLength(1);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { ClubRequest } from '../../services/club-request';
+import { Navigation } from '../../services/navigation';
+import type { AlbumRecord } from '../../services/page-params';
+import { PageHeader } from '../../ui/page-header/page-header';
+import { albumsFromAnswer } from './album';
+
+/** The club's photo albums by name; a tap opens the album's pictures. */
+@Component({
+  selector: 'app-galeri',
+  templateUrl: './galeri.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
+})
+export class Galeri {
+  private readonly clubRequest = inject(ClubRequest);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly dizinler = signal<AlbumRecord[]>([]);
+
+  constructor() {
+    void this.getDizinler();
+  }
+
+  private async getDizinler(): Promise<void> {
+    const outcome = await this.clubRequest.send({ endpoint: 'galleryDirList', fields: [] });
+    const albums = albumsFromAnswer(outcome);
+    if (albums.length > 0) this.dizinler.set(albums);
+  }
+
+  protected dizinSelected(dizin: AlbumRecord): Promise<void> {
+    return this.navigation.push('Galeridetay', { dizin });
+  }
+}
