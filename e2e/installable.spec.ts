@@ -135,10 +135,11 @@ test('after one visit the app opens without the network and a sign-in ends in th
   const cached = await expectAppShellCached(page);
   expect(cached).toContain(`${APP_URL}/index.html`);
   expect(consoleErrors.filter((text) => /trusted|service ?worker/i.test(text))).toEqual([]);
-  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
-    'content',
-    /require-trusted-types-for 'script'.*worker-src 'self'|worker-src 'self'.*require-trusted-types-for 'script'/,
-  );
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  for (const directive of ["require-trusted-types-for 'script'", "worker-src 'self'"])
+    expect(policy).toContain(directive);
 
   await page.context().setOffline(true);
   await page.reload();

@@ -1,6 +1,7 @@
 import {
   EnvironmentProviders,
   inject,
+  Injector,
   isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -8,7 +9,6 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { appWorkerScript } from './app-worker-script';
-import { NewVersionNotice } from './new-version-notice';
 
 /**
  * The installable web app: a service worker keeps the app's own files (ngsw-config.json) so that it opens without
@@ -27,7 +27,12 @@ export function provideWebApp(): EnvironmentProviders {
       updateViaCache: 'none',
     }),
     provideAppInitializer(() => {
-      if (enabled) inject(NewVersionNotice).watch();
+      if (!enabled) return;
+      // The offer and its toast are fetched after start, keeping them out of the first download.
+      const injector = inject(Injector);
+      void import('./new-version-notice').then(({ NewVersionNotice }) =>
+        injector.get(NewVersionNotice).watch(),
+      );
     }),
   ]);
 }
