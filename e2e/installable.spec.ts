@@ -158,9 +158,14 @@ test('after a sign-in and the directory, Cache Storage holds no club answer and 
 }) => {
   void club;
   const clubPictures: string[] = [];
+  /** Addresses whose answers the worker handed to the page (rather than the browser's own network stack). */
+  const fromWorker: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'image' && request.url().startsWith(`${CLUB_URL}/`))
       clubPictures.push(request.url());
+  });
+  page.on('response', (response) => {
+    if (response.fromServiceWorker()) fromWorker.push(response.url());
   });
   await openApp(page);
   // Everything below passes a page the worker controls.
@@ -180,6 +185,9 @@ test('after a sign-in and the directory, Cache Storage holds no club answer and 
   expect(cached).toContain(`${APP_URL}/index.html`);
   expect(cached.filter((address) => !address.startsWith(`${APP_URL}/`))).toEqual([]);
   expect(cached.filter((address) => address.includes('/api/'))).toEqual([]);
+  // The worker served the directory's own code, and never stood between the page and the club server.
+  expect(fromWorker.filter((address) => address.startsWith(`${APP_URL}/`))).not.toEqual([]);
+  expect(fromWorker.filter((address) => address.startsWith(`${CLUB_URL}/`))).toEqual([]);
 });
 
 test.describe('a new version', () => {
