@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { refreshWorkerHashes } from './worker-manifest.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const defaultServerUrl = 'http://localhost:3000';
@@ -121,6 +122,8 @@ function main() {
   }
   writeFileSync(indexPath, secureIndex(readFileSync(indexPath, 'utf8'), server.origin));
   console.log('build-web: Content-Security-Policy and Trusted Types written to index.html');
+  if (refreshWorkerHashes(outDir, ['index.html']))
+    console.log('build-web: service worker file list updated for index.html');
 }
 
 /** Adds the policy as the first element of <head> and removes anything that needs inline script. */

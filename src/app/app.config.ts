@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/provide-platform';
+import { provideWebApp } from './shell/web-app/provide-web-app';
 
 registerLocaleData(localeTr, 'tr-TR');
 
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'tr-TR' },
     providePlatform(),
+    provideWebApp(),
   ],
 };

@@ -1,4 +1,4 @@
-import { isPlainSvg } from './trusted-types';
+import { isAppWorkerScript, isPlainSvg } from './trusted-types';
 
 function body(markup: string): Element {
   const doc = document.implementation.createHTMLDocument('');
@@ -23,5 +23,21 @@ describe('isPlainSvg', () => {
     ['nothing', '', false],
   ])('%s: %s', (_case, markup, expected) => {
     expect(isPlainSvg(body(markup))).toBe(expected);
+  });
+});
+
+describe('isAppWorkerScript', () => {
+  const base = 'https://club.example.org/app/';
+  it.each([
+    ['the worker by its own name', 'app-worker.js', true],
+    ['the worker by its full address', 'https://club.example.org/app/app-worker.js', true],
+    ["Angular's worker itself, which it imports", 'ngsw-worker.js', false],
+    ['the worker of another folder', '/app-worker.js', false],
+    ['the same name on another host', 'https://elsewhere.example/app/app-worker.js', false],
+    ['the worker with a query', 'app-worker.js?x=1', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/javascript,alert(1)', false],
+  ])('%s: %s', (_case, address, expected) => {
+    expect(isAppWorkerScript(address, base)).toBe(expected);
   });
 });

@@ -1,8 +1,12 @@
+import { appWorkerScript } from './web-app/app-worker-script';
+
 /**
  * The Trusted Types "default" policy. Angular creates its own policy; Ionicons (also inside Ionic's back and menu
  * buttons) writes SVG markup into DOMParser and innerHTML without one. This policy lets through exactly such markup
  * (one <svg> element, SVG elements only, no scripts, foreign content, event handlers or script addresses) and
  * rejects every other string, so any HTML that bypasses Angular's sanitiser still fails.
+ * Angular's service worker registration hands a plain script address to `serviceWorker.register`, a script
+ * sink: the policy accepts the app's own worker script there and no other address.
  */
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const forbiddenElements = new Set([
@@ -20,7 +24,10 @@ const svgDataUrlPrefix = /^data:image\/svg\+xml;utf8,/;
 interface PolicyFactory {
   createPolicy(
     name: string,
-    rules: { createHTML?: (value: string, ...args: unknown[]) => string | null | undefined },
+    rules: {
+      createHTML?: (value: string, ...args: unknown[]) => string | null | undefined;
+      createScriptURL?: (value: string, ...args: unknown[]) => string | null | undefined;
+    },
   ): { createHTML(value: string): unknown };
 }
 
@@ -40,7 +47,21 @@ export function installDefaultTrustedTypesPolicy(): void {
       console.error(`Blocked untrusted HTML for ${String(sink)}`);
       return undefined;
     },
+    createScriptURL: (value, _type, sink) => {
+      if (isAppWorkerScript(value, document.baseURI)) return value;
+      console.error(`Blocked untrusted script address for ${String(sink)}`);
+      return undefined;
+    },
   });
+}
+
+/** True when `address`, read against the page's base address, is the app's own service worker script. */
+export function isAppWorkerScript(address: string, baseAddress: string): boolean {
+  try {
+    return new URL(address, baseAddress).href === new URL(appWorkerScript, baseAddress).href;
+  } catch {
+    return false;
+  }
 }
 
 /** True when `container` holds a single <svg> element (and blank text) made of harmless SVG elements only. */
