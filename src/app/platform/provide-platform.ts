@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AddressBookCapacitor } from './address-book/address-book.capacitor';
 import { AddressBook } from './address-book/address-book.port';
@@ -15,6 +15,15 @@ import { DeviceCalendarWeb } from './device-calendar/device-calendar.web';
 import { FileUploaderCapacitor } from './file-upload/file-upload.capacitor';
 import { FileUploader } from './file-upload/file-upload.port';
 import { FileUploaderWeb } from './file-upload/file-upload.web';
+import { DiallerCapacitor } from './dialler/dialler.capacitor';
+import { Dialler } from './dialler/dialler.port';
+import { DiallerWeb } from './dialler/dialler.web';
+import { EmailComposerCapacitor } from './email-composer/email-composer.capacitor';
+import { EmailComposer } from './email-composer/email-composer.port';
+import { EmailComposerWeb } from './email-composer/email-composer.web';
+import { ExternalBrowserCapacitor } from './external-browser/external-browser.capacitor';
+import { ExternalBrowser } from './external-browser/external-browser.port';
+import { ExternalBrowserWeb } from './external-browser/external-browser.web';
 import { FingerprintCapacitor } from './fingerprint/fingerprint.capacitor';
 import { Fingerprint } from './fingerprint/fingerprint.port';
 import { FingerprintWeb } from './fingerprint/fingerprint.web';
@@ -33,39 +42,46 @@ import { NavigationLauncherWeb } from './navigation-launcher/navigation-launcher
 import { PictureSourceCapacitor } from './picture-source/picture-source.capacitor';
 import { PictureSource } from './picture-source/picture-source.port';
 import { PictureSourceWeb } from './picture-source/picture-source.web';
+import { PushCapacitor } from './push/push.capacitor';
+import { Push } from './push/push.port';
+import { PushWeb } from './push/push.web';
 import { SplashScreenCapacitor } from './splash-screen/splash-screen.capacitor';
-import { SplashScreenPort } from './splash-screen/splash-screen.port';
+import { SplashScreen } from './splash-screen/splash-screen.port';
 import { SplashScreenWeb } from './splash-screen/splash-screen.web';
 import { StatusBarCapacitor } from './status-bar/status-bar.capacitor';
-import { StatusBarPort } from './status-bar/status-bar.port';
+import { StatusBar } from './status-bar/status-bar.port';
 import { StatusBarWeb } from './status-bar/status-bar.web';
 
-/** The shell's own ports: plugin-backed inside the installed app, browser implementations otherwise. */
-export function provideCorePorts(): Provider[] {
-  const native = Capacitor.isNativePlatform();
-  return [
-    { provide: KvStore, useClass: native ? KvStoreCapacitor : KvStoreWeb },
-    { provide: CredentialStore, useClass: native ? CredentialStoreCapacitor : CredentialStoreWeb },
-    { provide: Fingerprint, useClass: native ? FingerprintCapacitor : FingerprintWeb },
-    { provide: StatusBarPort, useClass: native ? StatusBarCapacitor : StatusBarWeb },
-    { provide: SplashScreenPort, useClass: native ? SplashScreenCapacitor : SplashScreenWeb },
-    { provide: AppLifecycle, useClass: native ? AppLifecycleCapacitor : AppLifecycleWeb },
-  ];
-}
+/** A port's abstract class, used as its injection token. */
+type PortToken<T> = abstract new (...args: never[]) => T;
 
-/** What the screens use of the phone: calendar, contacts, maps, pictures, uploads and the document browser. */
-export function provideDevicePorts(): Provider[] {
+/**
+ * Every platform port: the plugin-backed implementation inside the installed app, the browser one otherwise.
+ * One line per port, `port(<Name>, <Name>Capacitor, <Name>Web)`.
+ */
+export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
+  const port = <T>(token: PortToken<T>, capacitor: Type<T>, web: Type<T>): Provider => ({
+    provide: token,
+    useClass: native ? capacitor : web,
+  });
   return [
-    { provide: DeviceCalendar, useClass: native ? DeviceCalendarCapacitor : DeviceCalendarWeb },
-    { provide: AddressBook, useClass: native ? AddressBookCapacitor : AddressBookWeb },
-    {
-      provide: NavigationLauncher,
-      useClass: native ? NavigationLauncherCapacitor : NavigationLauncherWeb,
-    },
-    { provide: PictureSource, useClass: native ? PictureSourceCapacitor : PictureSourceWeb },
-    { provide: LocalCopies, useClass: native ? LocalCopiesCapacitor : LocalCopiesWeb },
-    { provide: FileUploader, useClass: native ? FileUploaderCapacitor : FileUploaderWeb },
-    { provide: InAppBrowser, useClass: native ? InAppBrowserCapacitor : InAppBrowserWeb },
+    port(AddressBook, AddressBookCapacitor, AddressBookWeb),
+    port(AppLifecycle, AppLifecycleCapacitor, AppLifecycleWeb),
+    port(CredentialStore, CredentialStoreCapacitor, CredentialStoreWeb),
+    port(DeviceCalendar, DeviceCalendarCapacitor, DeviceCalendarWeb),
+    port(Dialler, DiallerCapacitor, DiallerWeb),
+    port(EmailComposer, EmailComposerCapacitor, EmailComposerWeb),
+    port(ExternalBrowser, ExternalBrowserCapacitor, ExternalBrowserWeb),
+    port(FileUploader, FileUploaderCapacitor, FileUploaderWeb),
+    port(Fingerprint, FingerprintCapacitor, FingerprintWeb),
+    port(InAppBrowser, InAppBrowserCapacitor, InAppBrowserWeb),
+    port(KvStore, KvStoreCapacitor, KvStoreWeb),
+    port(LocalCopies, LocalCopiesCapacitor, LocalCopiesWeb),
+    port(NavigationLauncher, NavigationLauncherCapacitor, NavigationLauncherWeb),
+    port(PictureSource, PictureSourceCapacitor, PictureSourceWeb),
+    port(Push, PushCapacitor, PushWeb),
+    port(SplashScreen, SplashScreenCapacitor, SplashScreenWeb),
+    port(StatusBar, StatusBarCapacitor, StatusBarWeb),
   ];
 }

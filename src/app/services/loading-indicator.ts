@@ -6,6 +6,9 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
+/** Read out for an indicator that shows no text. */
+export const busyLabel = 'Lütfen bekleyin, sunucuya bağlanılıyor';
+
 /** Modal "crescent" spinner; resolves once it is on screen so that a dismiss can never come first. */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
@@ -16,6 +19,8 @@ export class LoadingIndicator {
     const loading = await this.loadingController.create({
       spinner: options?.spinner === false ? null : 'crescent',
       message: text ? text : undefined,
+      // A spinner without text still tells a screen reader what is going on.
+      htmlAttributes: text ? undefined : { 'aria-label': busyLabel },
     });
     await loading.present();
     let dismissed = false;

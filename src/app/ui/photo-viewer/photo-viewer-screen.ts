@@ -20,8 +20,10 @@ import { Zoom } from 'swiper/modules';
   selector: 'app-photo-viewer-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner],
+  // Keys reach the host from the focused close button; "+" and "-" zoom wherever focus sits inside.
+  host: { '(keydown)': 'zoomByKey($event)' },
   template: `
-    <div class="viewer" (keydown)="zoomByKey($event)">
+    <div class="viewer">
       <div #stage class="swiper">
         <div class="swiper-wrapper">
           <div class="swiper-slide">

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encryptField, newFieldKey } from '../src/fieldCipher.ts';
+import { encryptField, newFieldKey } from '../src/field-cipher.ts';
 import { decryptField } from './helpers.ts';
 
 describe('field cipher', () => {

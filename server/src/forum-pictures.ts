@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { storeImage } from '../images.ts';
+import { storeImage } from './images.ts';
 
 const STORED_NAME = /^[A-Za-z0-9_-]+\.jpg$/;
 
@@ -10,8 +10,9 @@ export async function storeForumPicture(
   forumDir: string,
   kind: 'c' | 'm',
   bytes: Buffer,
+  now: number,
 ): Promise<string> {
-  const baseName = `${kind}-${Date.now()}-${randomBytes(6).toString('hex')}`;
+  const baseName = `${kind}-${now}-${randomBytes(6).toString('hex')}`;
   await storeImage(bytes, forumDir, baseName);
   return `${baseName}.jpg`;
 }

@@ -1,4 +1,5 @@
-/** Counts failures per key in a sliding window and blocks the key for a while once it has too many. */
+/** Counts failures per key in fixed windows (one starts at the first failure after the last ended) and blocks the key
+ *  for a while once a window holds too many. */
 export class FailureThrottle {
   private readonly failures = new Map<
     string,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from './navigation';
 import { StoredValues } from './stored-values';
-import { SessionEnder } from './end-session';
+import { SessionEnder } from './session-ender';
 
 describe('SessionEnder', () => {
   it('removes exactly username, password and jwt, then shows the sign-in screen', async () => {
