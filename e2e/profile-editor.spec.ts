@@ -35,9 +35,11 @@ test('a changed field and blood group reach the server in one update, then the e
   await page.locator('ion-action-sheet').getByRole('radio', { name: 'AB +' }).click();
   await expect(bloodGroup).toHaveJSProperty('value', 'AB +');
 
-  await editor(page).getByRole('button', { name: 'Güncelle' }).click();
+  // The keyboard's submit key in a text field sends the form, once, as "Güncelle" does.
+  await field(page, 'Yabancı Dil').press('Enter');
   await expectPage(page, 'landing');
 
+  expect(traffic.to('/api/updateUser')).toHaveLength(1);
   const [update] = traffic.to('/api/updateUser');
   expect(update.fields.map(([name]) => name)).toEqual(['jwt', 'updateForm']);
   const sent = JSON.parse(update.fields[1][1]) as Record<string, unknown>;

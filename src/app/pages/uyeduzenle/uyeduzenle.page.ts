@@ -164,7 +164,12 @@ export class Uyeduzenle implements OnInit {
     this.today.set(pickerDay(new Date()));
     input.value = this.today();
     try {
-      input.showPicker();
+      // Web views without showPicker open their picker when the date input is focused and clicked.
+      if (typeof input.showPicker === 'function') input.showPicker();
+      else {
+        input.focus();
+        input.click();
+      }
     } catch (error) {
       const alert = await this.alerts.create({
         message: `Error: ${error instanceof Error ? error.message : String(error)}`,
@@ -185,8 +190,11 @@ export class Uyeduzenle implements OnInit {
 
   /** Enter in a text field sends the form, as the keyboard's submit key does. */
   protected submitFromKeyboard(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target?.localName !== 'input' || (target as HTMLInputElement).readOnly) return;
+    // The text field's own input, or Ionic's field around it when the event is seen from outside its shadow.
+    const target = event.target as
+      (HTMLElement & { readonly?: boolean; readOnly?: boolean }) | null;
+    const isTextField = target?.localName === 'input' || target?.localName === 'ion-input';
+    if (!isTextField || target?.readOnly || target?.readonly) return;
     event.preventDefault();
     void this.postForm();
   }
