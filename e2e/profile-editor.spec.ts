@@ -78,6 +78,27 @@ test('the birth date is set with the date picker only', async ({ page, club, tra
   expect(storedProfileValue(club, 'dogum')).toBe('03.03.1961');
 });
 
+test('a refused update keeps the editor open with every value, and says nothing', async ({
+  page,
+  club,
+  traffic,
+  toasts,
+}) => {
+  await openOwnEditor(page);
+  // The server refuses a value longer than it keeps.
+  const tooLong = 'Deniz, Ece, '.repeat(90);
+  await field(page, 'Çocuklarınız').fill(tooLong);
+  await editor(page).getByRole('button', { name: 'Güncelle' }).click();
+  await expect.poll(() => traffic.to('/api/updateUser').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectPage(page, 'uyeduzenle');
+  await expect(editor(page).getByRole('heading', { name: OWN_PROFILE.name })).toBeVisible();
+  await expect(field(page, 'Çocuklarınız')).toHaveValue(tooLong);
+  await expect(field(page, 'Mesleğiniz')).toHaveValue(OWN_PROFILE.profession);
+  expect(await toasts.messages()).toEqual([]);
+  expect(storedProfileValue(club, 'cocuklar')).toBe('Deniz, Ece');
+});
+
 test('leaving with unsaved edits asks first; staying keeps them, leaving drops them', async ({
   page,
   club,
