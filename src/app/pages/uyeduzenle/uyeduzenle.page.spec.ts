@@ -64,6 +64,7 @@ function setUp(options: {
   const attachment = {
     choose: vi.fn(async () => options.choice ?? { kind: 'dismissed' }),
     upload: vi.fn(async () => options.uploaded ?? { kind: 'sent' }),
+    discard: vi.fn(async () => {}),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -151,7 +152,7 @@ describe('Uyeduzenle', () => {
     [{ kind: 'failed' }, 'Dosya gönderiminde hata.'],
   ])('after %j shows %j and announces nothing', async (outcome, message) => {
     const upload = outcome.kind === 'failed';
-    const { editor, toasts, steps } = await loaded(
+    const { editor, toasts, steps, attachment } = await loaded(
       upload
         ? { choice: { kind: 'chosen', picture: copy }, uploaded: outcome as UploadOutcome }
         : { choice: outcome as PictureChoice },
@@ -159,5 +160,7 @@ describe('Uyeduzenle', () => {
     await editor.presentActionSheet(0);
     expect(toasts.show.mock.calls).toEqual(message ? [[message]] : []);
     expect(steps).toEqual([]);
+    // A copy whose upload failed is not kept for a retry that never comes.
+    expect(attachment.discard.mock.calls).toEqual(upload ? [[copy]] : []);
   });
 });

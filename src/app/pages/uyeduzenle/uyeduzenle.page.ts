@@ -233,7 +233,11 @@ export class Uyeduzenle implements OnInit {
     );
     const message = pictureMessage(outcome);
     if (message) void this.toasts.show(message);
-    if (outcome.kind !== 'sent') return;
+    // A sent copy is gone already; a copy that failed is not sent again (the member picks anew), so it goes too.
+    if (outcome.kind !== 'sent') {
+      void this.attachment.discard(choice.picture);
+      return;
+    }
     this.bus.publish('user:refresh', true);
     this.showNewPhoto(loc);
   }
