@@ -1,5 +1,6 @@
 // The member's own profile editor: the fields as the record holds them, the update the server receives, the
 // question before unsaved edits are dropped, and both photos replaced through the shared picture flow.
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -191,6 +192,16 @@ test('both photos are replaced with the progress shown, and only the replaced th
     width: 123,
     height: 321,
   });
+});
+
+test('a photo missing on the server shows its placeholder', async ({ page, club }) => {
+  rmSync(join(club.dataDir, 'photos', `tmb_${OWN_PROFILE.number}-.jpg`));
+  await openOwnEditor(page);
+  const thumbnails = editor(page).locator('.profile-photo img');
+  await expect(thumbnails.nth(1)).toHaveAttribute('src', 'assets/img/placeholderw.png');
+  await expect(thumbnails.nth(1)).toBeVisible();
+  await expect(thumbnails.nth(0)).toHaveAttribute('src', /\/photos\/tmb_7\.jpg\?x=\d{1,3}$/);
+  await expect(thumbnails.nth(0)).toBeVisible();
 });
 
 test('a picture over the size limit is refused before anything is sent', async ({
