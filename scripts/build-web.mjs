@@ -9,14 +9,23 @@ import { refreshWorkerHashes } from './worker-manifest.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const defaultServerUrl = 'http://localhost:3000';
+/** Public OpenStreetMap raster tiles for the map location picker (CLUB_MAP_TILES). */
+export const defaultMapTiles = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /**
  * Trusted Types policies the production bundle creates, as observed in Chromium:
  * - angular: Angular's sanitised values;
  * - default, dorvale#svg-inspection: the app's own policy for Ionicons' SVG markup (src/app/shell/trusted-types.ts);
- * - html: Swiper's, created again on every use, hence 'allow-duplicates'.
+ * - html: Swiper's, created again on every use, hence 'allow-duplicates';
+ * - maplibre: the map picker's, which lets through only the address of the map library's worker file.
  */
-export const trustedTypesPolicies = ['angular', 'default', 'dorvale#svg-inspection', 'html'];
+export const trustedTypesPolicies = [
+  'angular',
+  'default',
+  'dorvale#svg-inspection',
+  'html',
+  'maplibre',
+];
 
 /** The club server's base address, or an error message explaining why it cannot be used. */
 export function validateServerUrl(raw) {
@@ -47,6 +56,37 @@ export function validateServerUrl(raw) {
   return { base, origin: url.origin };
 }
 
+/**
+ * The map's tile address template and the origin its tiles come from, or an error message. {z}, {x} and {y} must
+ * sit in the path or query: the host is fixed, so that the policy can admit exactly that one origin.
+ */
+export function validateTileTemplate(raw) {
+  for (const placeholder of ['{z}', '{x}', '{y}']) {
+    if (!raw.includes(placeholder))
+      return {
+        error: `CLUB_MAP_TILES "${raw}" lacks ${placeholder} (e.g. https://tiles.example.org/{z}/{x}/{y}.png).`,
+      };
+  }
+  let url;
+  try {
+    url = new URL(raw.replace(/\{[a-z0-9-]+\}/gi, '0'));
+  } catch {
+    return { error: `CLUB_MAP_TILES "${raw}" is not an absolute address.` };
+  }
+  const origin = /^[a-z]+:\/\/[^/?#]*/i.exec(raw)?.[0] ?? '';
+  if (origin.includes('{'))
+    return { error: `CLUB_MAP_TILES "${raw}" has a placeholder in its host.` };
+  if (url.username || url.password)
+    return { error: 'CLUB_MAP_TILES must not carry a user name or password.' };
+  if (url.protocol === 'http:' && !isLoopback(url.hostname))
+    return {
+      error: `CLUB_MAP_TILES "${raw}" uses plain http for a host that is not this machine.`,
+    };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return { error: `CLUB_MAP_TILES "${raw}" must use https (or http for a loopback host).` };
+  return { template: raw, origin: url.origin };
+}
+
 function isLoopback(hostname) {
   return (
     hostname === 'localhost' ||
@@ -55,19 +95,22 @@ function isLoopback(hostname) {
   );
 }
 
-export function contentSecurityPolicy(serverOrigin) {
+export function contentSecurityPolicy(serverOrigin, tileOrigin) {
+  // The map draws its tiles from fetched images.
+  const tiles = tileOrigin && tileOrigin !== serverOrigin ? ` ${tileOrigin}` : '';
   return [
     "default-src 'self'",
     "script-src 'self'",
     // Ionic's components set inline style attributes and inject <style> elements at runtime.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${serverOrigin}`,
+    `img-src 'self' data: blob: ${serverOrigin}${tiles}`,
     "font-src 'self'",
-    `connect-src ${serverOrigin}`,
+    `connect-src ${serverOrigin}${tiles}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
     "frame-src 'none'",
+    // The map library's worker is a file of this site (maplibre-gl-worker.mjs), never a blob.
     "worker-src 'self'",
     "manifest-src 'self'",
     "require-trusted-types-for 'script'",
@@ -82,6 +125,12 @@ function main() {
     console.error(`build-web: ${server.error}`);
     process.exit(2);
   }
+  const tiles = validateTileTemplate(process.env.CLUB_MAP_TILES?.trim() || defaultMapTiles);
+  if (tiles.error) {
+    console.error(`build-web: ${tiles.error}`);
+    process.exit(2);
+  }
+  const attribution = process.env.CLUB_MAP_ATTRIBUTION?.trim() ?? '';
   const outDir = path.resolve(root, process.env.WEB_OUT_DIR?.trim() || 'www');
   console.log(`build-web: club server ${server.base} -> ${path.relative(root, outDir) || '.'}`);
 
@@ -104,6 +153,10 @@ function main() {
       staging,
       '--define',
       `CLUB_SERVER_URL=${JSON.stringify(server.base)}`,
+      '--define',
+      `CLUB_MAP_TILES=${JSON.stringify(tiles.template)}`,
+      '--define',
+      `CLUB_MAP_ATTRIBUTION=${JSON.stringify(attribution)}`,
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
@@ -120,21 +173,24 @@ function main() {
     console.error(`build-web: ${indexPath} was not produced`);
     process.exit(1);
   }
-  writeFileSync(indexPath, secureIndex(readFileSync(indexPath, 'utf8'), server.origin));
+  writeFileSync(
+    indexPath,
+    secureIndex(readFileSync(indexPath, 'utf8'), server.origin, tiles.origin),
+  );
   console.log('build-web: Content-Security-Policy and Trusted Types written to index.html');
   if (refreshWorkerHashes(outDir, ['index.html']))
     console.log('build-web: service worker file list updated for index.html');
 }
 
 /** Adds the policy as the first element of <head> and removes anything that needs inline script. */
-export function secureIndex(html, serverOrigin) {
+export function secureIndex(html, serverOrigin, tileOrigin) {
   // Critical-CSS inlining loads the full sheet with an inline onload handler, which the policy forbids.
   let secured = html.replace(/<link([^>]*?)\smedia="print"\sonload="[^"]*"([^>]*)>/g, '<link$1$2>');
   secured = secured.replace(/<noscript><link[^>]*><\/noscript>/g, '');
   if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(secured) || /\son[a-z]+="/i.test(secured)) {
     throw new Error('index.html still holds inline script');
   }
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serverOrigin)}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serverOrigin, tileOrigin)}">`;
   return secured.replace(/<head>/i, `<head>\n  ${meta}`);
 }
 

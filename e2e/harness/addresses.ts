@@ -21,6 +21,10 @@ export const APP_URL_BY_NAME = `http://localhost:${APP_PORT}`;
 
 export const APP_ORIGINS = [APP_URL, APP_URL_BY_NAME];
 
+/** The map picker's stand-in tile server (harness/tile-server.ts), baked into the build as CLUB_MAP_TILES. */
+export const TILE_PORT = portSetting('E2E_TILE_PORT', APP_PORT + 1);
+export const TILE_TEMPLATE = `http://127.0.0.1:${TILE_PORT}/{z}/{x}/{y}.png`;
+
 /** Where the browser test run keeps its build and template data (git-ignored); one folder per server port. */
 export const E2E_WORK_DIR = CLUB_PORT === 3100 ? '.e2e' : `.e2e/port-${CLUB_PORT}`;
 export const WEB_OUT_DIR = `${E2E_WORK_DIR}/www`;

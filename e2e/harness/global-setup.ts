@@ -10,6 +10,7 @@ import {
   CLUB_PORT,
   CLUB_URL,
   TEMPLATE_DATA_DIR,
+  TILE_TEMPLATE,
   WEB_OUT_DIR,
 } from './addresses';
 import { ClubProcess, REPO_ROOT } from './club-process';
@@ -19,7 +20,12 @@ function buildWebApp(outDir: string): void {
   const started = Date.now();
   const result = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, CLUB_SERVER_URL: CLUB_URL, WEB_OUT_DIR: outDir },
+    env: {
+      ...process.env,
+      CLUB_SERVER_URL: CLUB_URL,
+      CLUB_MAP_TILES: TILE_TEMPLATE,
+      WEB_OUT_DIR: outDir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });

@@ -1,4 +1,5 @@
-import { Routes } from '@angular/router';
+import { CanDeactivateFn, Routes } from '@angular/router';
+import { confirmLeavingEditor } from './pages/uyeduzenle/leave-guard';
 import { PageName, pageSegment } from './services/page-name';
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
@@ -27,13 +28,25 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   Lokasyonlar: () => import('./pages/lokasyonlar/lokasyonlar.page').then((m) => m.Lokasyonlar),
   Kan: () => import('./pages/kan/kan.page').then((m) => m.Kan),
   Kanliste: () => import('./pages/kanliste/kanliste.page').then((m) => m.Kanliste),
+  Uyeduzenle: () => import('./pages/uyeduzenle/uyeduzenle.page').then((m) => m.Uyeduzenle),
+  LatlongselectPage: () =>
+    import('./pages/latlongselect/latlongselect.page').then((m) => m.LatlongselectPage),
+};
+
+/** Pages that may hold unsaved edits ask before they leave or are covered. */
+const leaveGuards: Partial<Record<PageName, CanDeactivateFn<never>>> = {
+  Uyeduzenle: confirmLeavingEditor as CanDeactivateFn<never>,
 };
 
 /** One lazy route per built page; no preloading, a page is fetched when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...(Object.entries(pageComponents) as Array<[PageName, LoadComponent]>).map(
-    ([page, loadComponent]) => ({ path: pageSegment(page), loadComponent }),
+    ([page, loadComponent]) => ({
+      path: pageSegment(page),
+      loadComponent,
+      canDeactivate: leaveGuards[page] ? [leaveGuards[page]] : [],
+    }),
   ),
   { path: '**', redirectTo: 'home' },
 ];

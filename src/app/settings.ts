@@ -3,9 +3,18 @@
  * Absent in unit tests and plain `ng serve`, hence the typeof guard.
  */
 declare const CLUB_SERVER_URL: string | undefined;
+declare const CLUB_MAP_TILES: string | undefined;
+declare const CLUB_MAP_ATTRIBUTION: string | undefined;
 
 /** The demo club server that `npm start` runs locally. */
 const demoServerUrl = 'http://localhost:3000';
+
+/** Public OpenStreetMap raster tiles, with the attribution their licence asks for. */
+const defaultMapTiles = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const defaultMapAttribution = '© OpenStreetMap katkıda bulunanlar';
+
+const buildText = (value: string | undefined, fallback: string) =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
 /** Settings fixed at build time. Nothing here is changed by the member. */
 export const settings = {
@@ -29,6 +38,21 @@ export const settings = {
 
   /** Initial camera target of the map location picker: the club house square in town. */
   mapCameraTarget: { lat: 41.0369, lng: 28.985 },
+
+  /**
+   * Raster tiles of the map location picker, {z}/{x}/{y} in the address (CLUB_MAP_TILES at build time; the build's
+   * Content-Security-Policy admits exactly its host), and the attribution shown under the map.
+   */
+  mapTiles: {
+    template: buildText(
+      typeof CLUB_MAP_TILES === 'string' ? CLUB_MAP_TILES : undefined,
+      defaultMapTiles,
+    ),
+    attribution: buildText(
+      typeof CLUB_MAP_ATTRIBUTION === 'string' ? CLUB_MAP_ATTRIBUTION : undefined,
+      defaultMapAttribution,
+    ),
+  },
 
   /** Contact values of the about screen. */
   about: {

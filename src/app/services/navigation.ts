@@ -61,6 +61,12 @@ export class Navigation {
     return segment === undefined ? undefined : pageForSegment(segment.path);
   }
 
+  /** The page an address opens, e.g. "/landing;n=3". */
+  pageAt(url: string): PageName | undefined {
+    const segment = this.firstSegment(this.router.parseUrl(url));
+    return segment === undefined ? undefined : pageForSegment(segment.path);
+  }
+
   private isAvailable(page: PageName): boolean {
     const segment = pageSegment(page);
     return this.router.config.some((route) => route.path === segment);
