@@ -4,6 +4,12 @@ import { answerField, isGiven } from './forum-records';
 /** Ordered name/value pairs of a form body or of an upload's text fields. */
 export type Fields = ReadonlyArray<readonly [string, string]>;
 
+/**
+ * An upload's text fields after `fileName` (which the shared upload sends first); `Token` stands for the
+ * session token, filled in by whoever checks it.
+ */
+export type UploadFields<Token> = ReadonlyArray<readonly [string, string | Token]>;
+
 /** A message write succeeded: the answer names the stored message. */
 export function messageSaved(outcome: ClubOutcome): boolean {
   return outcome.kind === 'data' && isGiven(answerField(outcome.value, 'message_id'));

@@ -11,9 +11,8 @@ describe('reply requests', () => {
     ]);
   });
 
-  it('uploads fileName, the percent-encoded message, category_id, parent_id, jwt', () => {
-    expect(replyUploadFields(reply, '1766500000000.jpg', 'a.b.c')).toEqual([
-      ['fileName', '1766500000000.jpg'],
+  it('uploads the percent-encoded message, category_id, parent_id, jwt after fileName', () => {
+    expect(replyUploadFields(reply, 'a.b.c')).toEqual([
       ['message', 'Ben%20%26%20sen%20%3D%20biz'],
       ['category_id', '3'],
       ['parent_id', '11'],

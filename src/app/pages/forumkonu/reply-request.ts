@@ -1,5 +1,5 @@
 import type { ClubOutcome } from '../../services/club-request';
-import { answered, Fields, messageSaved } from '../../services/forum-answers';
+import { answered, Fields, messageSaved, UploadFields } from '../../services/forum-answers';
 import type { ForumId } from '../../services/forum-records';
 import { formValue } from '../../services/form-body';
 
@@ -18,10 +18,9 @@ export function replyFormFields(reply: Reply): Fields {
   ];
 }
 
-/** Upload text fields in the server's order; the text goes percent-encoded and the server decodes it. */
-export function replyUploadFields(reply: Reply, lastImage: string, jwt: string): Fields {
+/** Upload text fields after `fileName`; the text goes percent-encoded and the server decodes it. */
+export function replyUploadFields<Token>(reply: Reply, jwt: Token): UploadFields<Token> {
   return [
-    ['fileName', lastImage],
     ['message', formValue(reply.text)],
     ['category_id', String(reply.categoryId)],
     ['parent_id', String(reply.topicId)],

@@ -50,9 +50,8 @@ describe('category save fields', () => {
     ]);
   });
 
-  it('uploads fileName, title and description as typed, jwt, id', () => {
-    expect(categoryUploadFields({ ...save, id: 4 }, '1766500000000.jpg', 't')).toEqual([
-      ['fileName', '1766500000000.jpg'],
+  it('uploads title and description as typed, jwt, id after fileName', () => {
+    expect(categoryUploadFields({ ...save, id: 4 }, 't')).toEqual([
       ['title', 'Ayın 100% & fotoğrafları'],
       ['description', ''],
       ['jwt', 't'],

@@ -1,4 +1,4 @@
-import type { Fields } from '../../services/forum-answers';
+import type { Fields, UploadFields } from '../../services/forum-answers';
 import {
   ForumCategory,
   ForumId,
@@ -61,10 +61,9 @@ export function categoryFormFields(save: CategorySave): Fields {
   ];
 }
 
-/** Upload text fields in the server's order; the server reads title and description as they are. */
-export function categoryUploadFields(save: CategorySave, lastImage: string, jwt: string): Fields {
+/** Upload text fields after `fileName`; the server reads title and description as they are. */
+export function categoryUploadFields<Token>(save: CategorySave, jwt: Token): UploadFields<Token> {
   return [
-    ['fileName', lastImage],
     ['title', save.title],
     ['description', save.description],
     ['jwt', jwt],

@@ -86,19 +86,17 @@ describe('topic save fields', () => {
     ]);
   });
 
-  it('uploads fileName, encoded title and message, then category_id or id, then jwt', () => {
+  it('uploads encoded title and message, then category_id or id, then jwt after fileName', () => {
     const encoded = [
       ['title', 'Yeni%20%26%20g%C3%BCzel'],
       ['message', '%C3%87ay%20100%25'],
     ];
-    expect(topicUploadFields(newForm, save, '1766500000000.jpg', 't')).toEqual([
-      ['fileName', '1766500000000.jpg'],
+    expect(topicUploadFields(newForm, save, 't')).toEqual([
       ...encoded,
       ['category_id', '3'],
       ['jwt', 't'],
     ]);
-    expect(topicUploadFields(withoutPicture, save, '1766500000000.jpg', 't')).toEqual([
-      ['fileName', '1766500000000.jpg'],
+    expect(topicUploadFields(withoutPicture, save, 't')).toEqual([
       ...encoded,
       ['id', '12'],
       ['jwt', 't'],

@@ -1,4 +1,4 @@
-import type { Fields } from '../../services/forum-answers';
+import type { Fields, UploadFields } from '../../services/forum-answers';
 import { formValue } from '../../services/form-body';
 import { ForumId, ForumMessage, isGiven, placeholderImage } from '../../services/forum-records';
 
@@ -75,19 +75,17 @@ export function topicFormFields(form: TopicForm, save: TopicSave): Fields {
   ];
 }
 
-/** Upload text fields in the server's order; title and message go percent-encoded. */
-export function topicUploadFields(
+/** Upload text fields after `fileName`; title and message go percent-encoded. */
+export function topicUploadFields<Token>(
   form: TopicForm,
   save: TopicSave,
-  lastImage: string,
-  jwt: string,
-): Fields {
+  jwt: Token,
+): UploadFields<Token> {
   const target: readonly [string, string] =
     form.mode === 'new'
       ? ['category_id', String(form.categoryId ?? '')]
       : ['id', String(form.record?.id ?? '')];
   return [
-    ['fileName', lastImage],
     ['title', formValue(save.title)],
     ['message', formValue(save.message)],
     target,
