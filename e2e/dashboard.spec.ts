@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import {
   expectPage,
+  expectSignInSettled,
   openApp,
   openMenu,
   signIn,
@@ -10,11 +11,9 @@ import {
   typeSignIn,
 } from './harness/app';
 import { APP_URL } from './harness/addresses';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
-
-/** Long enough for the sign-in screen's automatic sign-in to have started, had it found credentials. */
-const AUTOMATIC_SIGN_IN_WINDOW_MS = 1500;
 
 function landing(page: Page) {
   return page.locator('app-landing');
@@ -36,7 +35,8 @@ async function expectSignInScreenStays(
 ): Promise<void> {
   await expectPage(page, 'home');
   await expect(signInForm(page).submit).toBeVisible();
-  await page.waitForTimeout(AUTOMATIC_SIGN_IN_WINDOW_MS);
+  // Had the entry found credentials, its sign-in would have been sent by the time it reports done.
+  await expectSignInSettled(page);
   await expectPage(page, 'home');
   expect(calls()).toBe(loginCallsBefore);
 }
@@ -91,6 +91,7 @@ test.describe('dashboard', () => {
     await expectPage(page, 'rehber');
     const names = page.locator('app-rehber ion-item ion-label');
     await expect(names.first()).toBeVisible();
+    await expectAccessible(page);
     const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
     await expect(names).toHaveCount(n);
     await page.locator('app-rehber ion-back-button').click();
@@ -128,10 +129,12 @@ test.describe('sign-out', () => {
     void club;
     await signIn(page, DEMO_MEMBERS.member);
     await openMenu(page);
+    await expectAccessible(page, 'menu');
     await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
     await expectPage(page, 'ayarlar');
     const settings = page.locator('app-ayarlar');
     await expect(settings.getByText('Oturumu Sonlandır')).toBeVisible();
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Sonlandır', exact: true }).click();
 
     const logins = () => traffic.to('/api/login').length;
@@ -164,6 +167,7 @@ test.describe('accessible names', () => {
     }) => {
       void club;
       await page.goto(`${APP_URL}/?ionic:mode=${mode}`);
+      await expectAccessible(page, `home-${mode}`);
       await typeSignIn(page, DEMO_MEMBERS.member, DEMO_PASSWORD);
       await expectPage(page, 'landing');
 
@@ -171,6 +175,7 @@ test.describe('accessible names', () => {
       await expectPage(page, 'rehber');
       const directory = page.locator('app-rehber');
       await directory.getByRole('searchbox').fill('Ay');
+      await expectAccessible(page, `rehber-search-${mode}`);
       await expect(directory.locator('ion-back-button')).toHaveText(/Geri/i);
       const controls = [
         ...(await namedControls(directory.locator('ion-header'))),
@@ -194,6 +199,7 @@ test.describe('accessible names', () => {
       await expect(page.locator('ion-menu')).toBeVisible();
       await page.locator('ion-menu ion-item', { hasText: 'Hakkında' }).click();
       await expectPage(page, 'hakkinda');
+      await expectAccessible(page, `hakkinda-${mode}`);
       const about = page.locator('app-hakkinda');
       await expect(about.locator('ion-back-button')).toHaveText(/Geri/i);
       expect(await namedControls(about)).toEqual([

@@ -5,6 +5,7 @@ import { APP_URL_BY_NAME } from './harness/addresses';
 import {
   expectNoLoadingIndicator,
   expectPage,
+  expectSignInSettled,
   loadingIndicator,
   localStorageText,
   menuTitles,
@@ -15,8 +16,10 @@ import {
   signInForm,
   storedValue,
   typeSignIn,
+  waitUntilTokenExpires,
 } from './harness/app';
 import type { Club } from './harness/club';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 import { field, type ClubTraffic } from './harness/traffic';
@@ -26,11 +29,6 @@ const EMPTY_FIELDS = 'Eposta ve şifrenizle giriş yapabilirsiniz';
 const UNKNOWN_PHONE = 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız';
 const SESSION_INVALID = 'Oturumunuz geçersiz tekrar giriş yapın';
 const SESSION_VALID = 'Oturumunuz geçerli';
-
-/** Lets the app finish whatever its entry steps would start; for checks that something did NOT happen. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-}
 
 function loginFields(traffic: ClubTraffic): Array<Array<[string, string]>> {
   return traffic.to('/api/login').map((call) => call.fields);
@@ -46,7 +44,8 @@ test.describe('typed sign-in', () => {
     await openApp(page);
     const form = signInForm(page);
     await expect(form.forgotPassword).toHaveText('Yeni Şifre Belirle');
-    await settle(page);
+    await expectAccessible(page);
+    await expectSignInSettled(page);
     expect(traffic.calls).toEqual([]);
     expect(await toasts.messages()).toEqual([]);
     // This browser has no platform authenticator, so the fingerprint row stays hidden.
@@ -146,9 +145,11 @@ test.describe('typed sign-in', () => {
       toasts,
     }) => {
       await openApp(page);
+      await expectSignInSettled(page);
       await typeSignIn(page, form.email, form.password);
       await toasts.expectShown(EMPTY_FIELDS);
-      await settle(page);
+      // The refusal comes before any request would, so once it is on screen nothing was sent.
+      await toasts.expectPresented(EMPTY_FIELDS);
       expect(traffic.to('/api/login')).toEqual([]);
     });
   }
@@ -167,20 +168,24 @@ test.describe('typed sign-in', () => {
   });
 });
 
-test('a screen narrower than 321 points draws the sign-in block at 70 %', async ({ page }) => {
-  // The button's height does not depend on line wrapping, only on the drawing scale.
-  const buttonHeight = async (width: number) => {
+test('a screen narrower than 321 points draws the sign-in block at 70 %, touch targets kept', async ({
+  page,
+}) => {
+  // A one-line field label's height depends only on the drawing scale, not on line wrapping.
+  const labelHeight = async (width: number) => {
     await page.setViewportSize({ width, height: 700 });
     await openApp(page);
-    await page.waitForTimeout(300);
-    const box = await signInForm(page).submit.boundingBox();
-    if (!box) throw new Error('"Giriş" not rendered');
+    await expectSignInSettled(page);
+    const box = await page.locator('app-home ion-input .label-text').first().boundingBox();
+    if (!box) throw new Error('"Eposta" label not rendered');
     return box.height;
   };
-  const full = await buttonHeight(321);
-  const compact = await buttonHeight(320);
+  const full = await labelHeight(321);
+  const compact = await labelHeight(320);
   expect(compact / full).toBeGreaterThan(0.6);
   expect(compact / full).toBeLessThan(0.8);
+  // The controls themselves stay a finger wide.
+  await expectAccessible(page, 'home-compact');
 });
 
 test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({
@@ -213,7 +218,7 @@ test.describe('return to the foreground', () => {
     const lifetimeSeconds = 3;
     await club.restart({ CLUB_TOKEN_LIFETIME: String(lifetimeSeconds) });
     await signIn(page, DEMO_MEMBERS.member);
-    await page.waitForTimeout((lifetimeSeconds + 1) * 1000);
+    await waitUntilTokenExpires(page);
 
     await returnToForeground(page);
     await toasts.expectShown(SESSION_INVALID);
@@ -232,7 +237,8 @@ test.describe('return to the foreground', () => {
     await signIn(page, DEMO_MEMBERS.member);
     await returnToForeground(page);
     await toasts.expectShown(SESSION_VALID);
-    await settle(page);
+    // The check is done once its toast is up: a sign-in screen would be shown before the toast, not after.
+    await toasts.expectPresented(SESSION_VALID);
     await expectPage(page, 'landing');
     expect(traffic.to('/api/login')).toHaveLength(1);
   });
@@ -282,7 +288,8 @@ test.describe('fingerprint sign-in', () => {
     const toggle = signInForm(page).fingerprintToggle;
     await expect(page.getByText('Parmak izi girişi')).toBeVisible();
     await expect(toggle).not.toBeChecked();
-    await settle(page);
+    await expectAccessible(page, 'home-fingerprint');
+    await expectSignInSettled(page);
     expect(await fingerprint.credentials()).toEqual([]);
     expect(traffic.calls).toEqual([]);
     expect(await toasts.messages()).toEqual([]);
@@ -395,7 +402,7 @@ test.describe('fingerprint sign-in', () => {
 
     await signOut(page);
     await toasts.expectShown('Parmak izi hatası');
-    await settle(page);
+    await expectSignInSettled(page);
     expect(traffic.to('/api/login')).toHaveLength(1);
     await expect(signInForm(page).submit).toBeVisible();
   });

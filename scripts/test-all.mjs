@@ -1,9 +1,10 @@
-// Runs every test suite (app unit tests, server tests, browser tests) and ends with one line
-// "N passed, M failed[, K skipped]" summing them all; exits non-zero on any failure or a suite that
-// could not run. `node scripts/test-all.mjs unit server` runs only the named suites.
+// Runs the gates (ESLint, prettier, the server's and the browser tests' type checks, the app's import cycles)
+// and every test suite (app unit tests, server tests, browser tests), and ends with one line
+// "N passed, M failed[, K skipped]" summing them all: a gate counts as one passed or one failed check. Exits non-zero on any failure or a suite
+// that could not run. `node scripts/test-all.mjs lint unit server` runs only the named ones.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
 
@@ -34,7 +35,17 @@ function playwrightCounts(report) {
   };
 }
 
+/** A check that passes or fails as a whole, by its exit code. */
+function gate(name, title, command, args) {
+  return { name, title, gate: true, command: () => [command, args], cwd: ROOT };
+}
+
 const SUITES = [
+  gate('lint', 'ESLint', 'npm', ['run', 'lint']),
+  gate('format', 'prettier', 'npm', ['run', 'format:check']),
+  gate('typecheck-server', 'server type check', 'npm', ['run', 'typecheck', '-w', 'server']),
+  gate('typecheck-e2e', 'browser tests type check', 'npm', ['run', 'typecheck:e2e']),
+  gate('cycles', 'app import cycles', 'npm', ['run', 'check:cycles']),
   {
     name: 'unit',
     title: 'app unit tests',
@@ -110,8 +121,18 @@ function run(command, args, options) {
   });
 }
 
+async function runGate(suite) {
+  const [command, args] = suite.command();
+  const started = Date.now();
+  const exit = await run(command, args, { cwd: suite.cwd, env: process.env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const passed = exit.code === 0 ? 1 : 0;
+  return { counts: { passed, failed: 1 - passed, skipped: 0 }, seconds };
+}
+
 async function runSuite(suite) {
   console.log(`\n=== ${suite.title} ===`);
+  if (suite.gate) return runGate(suite);
   const problem = suite.prepare?.();
   if (problem) return { problem };
   const out = join(REPORTS, suite.report);

@@ -1,5 +1,6 @@
 // Page-level helpers for driving the app the way a member does.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { APP_URL } from './addresses';
 import { DEMO_PASSWORD } from './demo';
 
@@ -44,6 +45,28 @@ export async function expectNoLoadingIndicator(page: Page): Promise<void> {
   await expect(loadingIndicator(page)).toHaveCount(0);
 }
 
+/**
+ * Waits until the sign-in screen has finished its entry steps (stored-credential or fingerprint sign-in, first-start
+ * label): the screen reports itself busy until then. After this, whatever the entry was going to send has been sent.
+ */
+export async function expectSignInSettled(page: Page): Promise<void> {
+  await expect(page.locator('app-home .sign-in-block')).toHaveAttribute('aria-busy', 'false');
+}
+
+/** Waits until the stored session token's `exp` claim has passed by the page's own clock. */
+export async function waitUntilTokenExpires(page: Page): Promise<void> {
+  const token = await storedValue(page, 'jwt');
+  if (typeof token !== 'string') throw new Error('no session token stored');
+  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  if (typeof payload.exp !== 'number') throw new Error('the session token has no exp claim');
+  await expect
+    .poll(() => page.evaluate(() => Date.now() / 1000), {
+      message: 'session token expired',
+      intervals: [250],
+    })
+    .toBeGreaterThanOrEqual(payload.exp);
+}
+
 /** Types the credentials and taps "Giriş". */
 export async function typeSignIn(
   page: Page,
@@ -56,7 +79,7 @@ export async function typeSignIn(
   await form.submit.click();
 }
 
-/** Opens the app, signs in by typing and waits for the first page after sign-in. */
+/** Opens the app, signs in by typing, waits for the first page after sign-in and checks it for accessibility. */
 export async function signIn(
   page: Page,
   email: string,
@@ -69,6 +92,7 @@ export async function signIn(
   await openApp(page, base);
   await typeSignIn(page, email, password);
   await expectPage(page, landsOn);
+  await expectAccessible(page);
 }
 
 /**
@@ -106,6 +130,7 @@ export async function menuTitles(page: Page): Promise<string[]> {
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await expect(page.locator('ion-menu')).toBeVisible();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
 /** A value the app keeps in the browser's key-value store (localStorage under "dorvale."), decoded. */

@@ -1,9 +1,11 @@
 import { createInterface } from 'node:readline/promises';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { loadSettings } from './config.ts';
-import { memberByEmail } from './memberRecords.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
 import { pushSenderFor } from './push/sender.ts';
-import { endMemberSessions } from './session.ts';
+import { createAuthRepository } from './repositories/auth.ts';
+import { createMemberRepository } from './repositories/members.ts';
+import { createSessionRepository } from './repositories/sessions.ts';
 import { createContext } from './start.ts';
 
 const USAGE = `Usage: npm run admin -w server -- <command>
@@ -32,30 +34,35 @@ async function readPassword(): Promise<string> {
 const MAX_TITLE = 200;
 const MAX_BODY = 2000;
 
-/** Reads `--name value` and `--name=value` options; a name may repeat. */
-function options(args: string[], names: string[]): Map<string, string[]> {
-  const found = new Map<string, string[]>(names.map((n) => [n, []]));
-  for (let i = 0; i < args.length; i++) {
-    const match = /^--([a-z-]+)(?:=(.*))?$/s.exec(args[i]!);
-    const name = match?.[1];
-    if (!name || !found.has(name)) throw new Error(USAGE);
-    const value = match[2] ?? args[++i];
-    if (value === undefined) throw new Error(`--${name} needs a value`);
-    found.get(name)!.push(value);
+type Context = ReturnType<typeof createContext>;
+
+/** Reads a command's options; `--name value` and `--name=value` both work, anything unknown is refused. */
+function options<T extends ParseArgsConfig['options']>(args: string[], spec: T) {
+  try {
+    return parseArgs({ args, options: spec, allowPositionals: true, strict: true });
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') throw new Error((err as Error).message);
+    throw new Error(USAGE);
   }
-  return found;
 }
 
-async function notify(ctx: ReturnType<typeof createContext>, args: string[]): Promise<void> {
-  const opts = options(args, ['title', 'body', 'member']);
-  const title = opts.get('title')!.join(' ').trim();
-  const body = opts.get('body')!.join(' ').trim();
+async function notify(ctx: Context, args: string[]): Promise<void> {
+  const { values, positionals } = options(args, {
+    title: { type: 'string', multiple: true },
+    body: { type: 'string', multiple: true },
+    member: { type: 'string', multiple: true },
+  });
+  if (positionals.length > 0) throw new Error(USAGE);
+  const title = (values.title ?? []).join(' ').trim();
+  const body = (values.body ?? []).join(' ').trim();
   if (!title || !body) throw new Error('notify needs --title and --body');
   if (title.length > MAX_TITLE || body.length > MAX_BODY) {
     throw new Error(`The title may have ${MAX_TITLE} characters, the body ${MAX_BODY}.`);
   }
-  const memberIds = opts.get('member')!.map((email) => {
-    const member = memberByEmail(ctx, email);
+  const members = createMemberRepository(ctx.db);
+  const memberIds = (values.member ?? []).map((email) => {
+    const member = members.byEmail(email);
     if (!member) throw new Error(`No member with the e-mail address ${email}.`);
     return member.id;
   });
@@ -68,6 +75,41 @@ async function notify(ctx: ReturnType<typeof createContext>, args: string[]): Pr
   );
 }
 
+async function addMember(ctx: Context, args: string[]): Promise<void> {
+  const { values, positionals } = options(args, { 'forum-level': { type: 'string' } });
+  const [email, memberNo, ...name] = positionals;
+  if (!email?.includes('@') || !/^[0-9]{1,12}$/.test(memberNo ?? '') || name.length === 0)
+    throw new Error(USAGE);
+  const level = values['forum-level'];
+  const forumLevel = level === undefined ? 0 : Number(level);
+  if (forumLevel !== 0 && forumLevel !== 1) throw new Error('--forum-level must be 0 or 1');
+  const passwordHash = await hashPassword(await readPassword());
+  const fullName = name.join(' ');
+  const id = createMemberRepository(ctx.db).add({
+    memberNo: memberNo!,
+    fullName,
+    email,
+    passwordHash,
+    forumLevel,
+  });
+  console.log(`Member ${fullName} added with id ${id}.`);
+}
+
+async function setPassword(ctx: Context, email: string | undefined): Promise<void> {
+  const members = createMemberRepository(ctx.db);
+  const member = email ? members.byEmail(email) : undefined;
+  if (!member) throw new Error('No member with that e-mail address.');
+  members.setPasswordHash(member.id, await hashPassword(await readPassword()));
+  createSessionRepository(ctx.db).endForMember(member.id);
+  console.log(`Password of ${member.email} set; open sessions ended.`);
+}
+
+function listApplications(ctx: Context): void {
+  const rows = createAuthRepository(ctx.db).applications();
+  if (rows.length === 0) console.log('No membership applications.');
+  else console.table(rows);
+}
+
 async function run(args: string[]): Promise<void> {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') {
@@ -77,41 +119,15 @@ async function run(args: string[]): Promise<void> {
   const ctx = createContext(loadSettings(process.env));
   try {
     switch (command) {
-      case 'add-member': {
-        const level = rest.find((a) => a.startsWith('--forum-level='));
-        const [email, memberNo, ...name] = rest.filter((a) => a !== level);
-        if (!email?.includes('@') || !/^[0-9]{1,12}$/.test(memberNo ?? '') || name.length === 0)
-          throw new Error(USAGE);
-        const forumLevel = level ? Number(level.split('=')[1]) : 0;
-        if (forumLevel !== 0 && forumLevel !== 1) throw new Error('--forum-level must be 0 or 1');
-        const hash = await hashPassword(await readPassword());
-        const result = ctx.db
-          .prepare(
-            'INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(memberNo, name.join(' '), email, hash, forumLevel);
-        console.log(`Member ${name.join(' ')} added with id ${result.lastInsertRowid}.`);
+      case 'add-member':
+        await addMember(ctx, rest);
         break;
-      }
-      case 'set-password': {
-        const member = rest[0] ? memberByEmail(ctx, rest[0]) : undefined;
-        if (!member) throw new Error('No member with that e-mail address.');
-        const hash = await hashPassword(await readPassword());
-        ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
-        endMemberSessions(ctx, member.id);
-        console.log(`Password of ${member.email} set; open sessions ended.`);
+      case 'set-password':
+        await setPassword(ctx, rest[0]);
         break;
-      }
-      case 'list-applications': {
-        const rows = ctx.db
-          .prepare(
-            'SELECT id, created_at, full_name, email, phone, profession FROM applications ORDER BY id',
-          )
-          .all();
-        if (rows.length === 0) console.log('No membership applications.');
-        else console.table(rows);
+      case 'list-applications':
+        listApplications(ctx);
         break;
-      }
       case 'notify':
         await notify(ctx, rest);
         break;

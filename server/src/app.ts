@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import type { ServerContext } from './context.ts';
+import club from './plugins/app/club.ts';
+import session from './plugins/app/session.ts';
+import cors from './plugins/external/cors.ts';
+import formbody from './plugins/external/formbody.ts';
+import multipart from './plugins/external/multipart.ts';
+import pictureFolders from './plugins/external/static.ts';
 import authRoutes from './routes/auth.ts';
-import memberRoutes from './routes/members.ts';
-import pictureRoutes from './routes/pictures.ts';
-import forumRoutes from './routes/forum.ts';
 import contentRoutes from './routes/content.ts';
+import forumRoutes from './routes/forum.ts';
+import memberRoutes from './routes/members.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
 function redactedUrl(url: string): string {
@@ -38,16 +40,6 @@ export async function buildApp(
     trustProxy: false,
   } as FastifyServerOptions);
 
-  // "null" is the origin of sandboxed frames and local files, so listing it would admit any page: never allowed.
-  const allowed = new Set(ctx.settings.corsOrigins.filter((origin) => origin !== 'null'));
-  await app.register(cors, {
-    // Exact allowlist: an Origin that is not listed ("null" included) gets no allow header.
-    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'POST'],
-  });
-  await app.register(formbody);
-  await app.register(multipart, { limits: { files: 1 } });
-
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
@@ -60,8 +52,22 @@ export async function buildApp(
     void reply.status(404).send({ error: 'not found' });
   });
 
-  for (const routes of [authRoutes, memberRoutes, pictureRoutes, forumRoutes, contentRoutes]) {
-    await app.register(async (scope) => routes(scope, ctx));
-  }
+  await app.register(cors, { origins: ctx.settings.corsOrigins });
+  await app.register(formbody);
+  await app.register(multipart);
+  await app.register(pictureFolders, {
+    folders: [
+      { prefix: '/photos', root: ctx.dirs.photos, depth: 1 },
+      { prefix: '/forum', root: ctx.dirs.forum, depth: 1 },
+      { prefix: '/docs', root: ctx.dirs.documents, depth: 1 },
+      { prefix: '/slides', root: ctx.dirs.slides, depth: 1 },
+      { prefix: '/galeridepo', root: ctx.dirs.gallery, depth: 2 },
+    ],
+  });
+  await app.register(club, { ctx });
+  await app.register(session);
+
+  for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
+    await app.register(routes);
   return app;
 }

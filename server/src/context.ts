@@ -20,8 +20,12 @@ export interface Settings {
   logLevel?: string;
 }
 
+/** Milliseconds since 1970; the server reads the time only through this, so tests can set it. */
+export type Clock = () => number;
+
 export interface ServerContext {
   settings: Settings;
+  now: Clock;
   db: Database.Database;
   dirs: {
     photos: string;

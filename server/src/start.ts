@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
-import type { ServerContext, Settings } from './context.ts';
+import type { Clock, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { tokenSecret } from './tokens.ts';
@@ -21,7 +21,8 @@ export class StartupError extends Error {}
 /** HS256 keys shorter than the hash output weaken the signature. */
 const MIN_JWT_SECRET_BYTES = 32;
 
-export function createContext(settings: Settings): ServerContext {
+/** Opens the data folder and its database; `now` is the clock every time-dependent rule reads. */
+export function createContext(settings: Settings, now: Clock = Date.now): ServerContext {
   const d = settings.dataDir;
   const dirs = {
     photos: join(d, 'photos'),
@@ -35,12 +36,13 @@ export function createContext(settings: Settings): ServerContext {
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
   const db = openDatabase(join(d, 'club.sqlite'));
   runMigrations(db);
-  return { settings, db, dirs };
+  return { settings, db, dirs, now };
 }
 
 /** Starts a club server; settings come from the environment with the given overrides on top. */
 export async function startServer(
   settingsOverrides: Partial<Settings> = {},
+  options: { now?: Clock } = {},
 ): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(process.env), ...settingsOverrides };
   const tls = Boolean(settings.tlsCert && settings.tlsKey);
@@ -70,7 +72,7 @@ export async function startServer(
     ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } }
     : {};
 
-  const ctx = createContext(settings);
+  const ctx = createContext(settings, options.now);
   let app;
   let seeded = false;
   try {

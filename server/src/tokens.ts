@@ -38,7 +38,7 @@ export async function issueToken(
   return new SignJWT({ sid: claims.sessionId })
     .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
     .setSubject(String(claims.memberId))
-    .setIssuedAt()
+    .setIssuedAt(Math.floor(ctx.now() / 1000))
     .setExpirationTime(expiresAt)
     .sign(tokenSecret(ctx));
 }
@@ -49,6 +49,7 @@ export async function verifyToken(ctx: ServerContext, token: string): Promise<To
     const { payload } = await jwtVerify(token, tokenSecret(ctx), {
       algorithms: [ALGORITHM],
       requiredClaims: ['exp', 'sub'],
+      currentDate: new Date(ctx.now()),
     });
     const memberId = Number(payload.sub);
     if (!Number.isSafeInteger(memberId) || typeof payload.sid !== 'string') return null;

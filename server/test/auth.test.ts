@@ -13,9 +13,10 @@ import {
   decryptField,
   handMadeToken,
   login,
+  mailBody,
   postForm,
-  sleep,
   startTestServer,
+  testClock,
   UYE,
   YONETICI,
   type TestServer,
@@ -133,22 +134,28 @@ describe('sign-in', () => {
   });
 
   it('ties a phone at a typed sign-in and then signs in by its identifier alone', async () => {
-    const phone = 'device-4711-abcdef';
-    const unknown = await postForm(server.url, '/api/login', {
-      username: '',
-      password: '',
-      touchId: phone,
-    });
-    expect(unknown.json).toBe('');
-    const typed = await login(server.url, YONETICI, DEMO_PASSWORD, phone);
-    const byPhone = await login(server.url, '', '', phone);
-    expect(byPhone.myself).toBe(typed.myself);
-    // Only a hash of the identifier is kept.
-    const stored = server.ctx.db.prepare('SELECT device_hash FROM touch_devices').all() as {
-      device_hash: string;
-    }[];
-    expect(stored.length).toBe(1);
-    expect(stored[0].device_hash).not.toContain(phone);
+    // Its own server: the count of tied phones below must not depend on the other tests.
+    const server = await startTestServer();
+    try {
+      const phone = 'device-4711-abcdef';
+      const unknown = await postForm(server.url, '/api/login', {
+        username: '',
+        password: '',
+        touchId: phone,
+      });
+      expect(unknown.json).toBe('');
+      const typed = await login(server.url, YONETICI, DEMO_PASSWORD, phone);
+      const byPhone = await login(server.url, '', '', phone);
+      expect(byPhone.myself).toBe(typed.myself);
+      // Only a hash of the identifier is kept.
+      const stored = server.ctx.db.prepare('SELECT device_hash FROM touch_devices').all() as {
+        device_hash: string;
+      }[];
+      expect(stored.length).toBe(1);
+      expect(stored[0].device_hash).not.toContain(phone);
+    } finally {
+      await server.stop();
+    }
   });
 });
 
@@ -243,13 +250,14 @@ describe('session token', () => {
   });
 
   it('refuses a correctly signed token whose expiry has passed', async () => {
-    const local = await startTestServer({ tokenLifetimeSeconds: 1 });
+    const clock = testClock();
+    const local = await startTestServer({ tokenLifetimeSeconds: 1 }, { now: clock.now });
     try {
       const answer = await login(local.url, UYE);
       expect(
         (await postForm(local.url, '/api/getMember', { jwt: answer.jwt })).json,
       ).not.toBeNull();
-      await sleep(2100);
+      clock.advance(2100);
       for (const [path, fields] of authenticated) {
         expect((await postForm(local.url, path, { jwt: answer.jwt, ...fields })).json).toBeNull();
       }
@@ -376,7 +384,7 @@ async function outboxLinks(dataDir: string): Promise<string[]> {
   const dir = join(dataDir, 'outbox');
   const links: string[] = [];
   for (const name of (await readdir(dir)).sort()) {
-    const mail = await readFile(join(dir, name), 'utf8');
+    const mail = mailBody(await readFile(join(dir, name), 'latin1'));
     links.push(...(mail.match(/https?:\/\/\S+sifre-sifirla\?token=[\w-]+/g) ?? []));
   }
   return links;

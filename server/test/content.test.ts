@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DatedItem, DocumentItem } from '../src/schemas/content.ts';
 import { buildPdf } from '../src/seed/documents.ts';
 import {
   login,
@@ -11,16 +12,6 @@ import {
   type LoginAnswer,
   type TestServer,
 } from './helpers.ts';
-
-interface DatedItem {
-  tarih: string;
-  aciklama: string;
-}
-interface DocumentItem {
-  konu: string;
-  tarih: string;
-  link: string;
-}
 
 let test: TestServer;
 let member: LoginAnswer;

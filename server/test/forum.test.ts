@@ -3,6 +3,11 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FORUM_UPLOAD_MAX_BYTES } from '../src/routes/forum.ts';
+import type {
+  CategoriesAnswer as CategoryAnswer,
+  ThreadAnswer,
+  TopicRecord,
+} from '../src/schemas/forum.ts';
 import {
   login,
   postForm,
@@ -16,34 +21,6 @@ import {
   type TestServer,
 } from './helpers.ts';
 
-interface CategoryAnswer {
-  level: number;
-  categories: {
-    id: number;
-    title: string;
-    description: string;
-    image: string;
-    message_count: number;
-    last_activity: string;
-  }[];
-}
-interface TopicRecord {
-  id: number;
-  title: string;
-  message: string;
-  attachment: string;
-  likers: string;
-  comment_count: number;
-  msg_from_id: number;
-  msg_from_name: string;
-  msg_from_mid: string;
-  last_activity: string;
-}
-interface ThreadAnswer {
-  level: number;
-  topic: TopicRecord | null;
-  comments: TopicRecord[] | null;
-}
 interface MessageRow {
   id: number;
   category_id: number;

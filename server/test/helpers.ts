@@ -2,7 +2,8 @@ import { createDecipheriv } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Settings } from '../src/context.ts';
+import type { Clock, Settings } from '../src/context.ts';
+import type { LoginAnswer } from '../src/schemas/auth.ts';
 import { startServer, type RunningServer } from '../src/start.ts';
 import { issueToken } from '../src/tokens.ts';
 
@@ -17,18 +18,24 @@ export interface TestServer extends RunningServer {
 }
 
 /** A real server on an ephemeral loopback port with a fresh data folder. */
-export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: { now?: Clock } = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'club-test-'));
-  const server = await startServer({
-    dataDir,
-    port: 0,
-    host: '127.0.0.1',
-    publicUrl: '',
-    mailTransport: 'outbox',
-    demoPassword: DEMO_PASSWORD,
-    logLevel: 'silent',
-    ...overrides,
-  });
+  const server = await startServer(
+    {
+      dataDir,
+      port: 0,
+      host: '127.0.0.1',
+      publicUrl: '',
+      mailTransport: 'outbox',
+      demoPassword: DEMO_PASSWORD,
+      logLevel: 'silent',
+      ...overrides,
+    },
+    options,
+  );
   return {
     ...server,
     dataDir,
@@ -124,16 +131,7 @@ export async function postUpload(
   return { status: answer.status, body: answer.json };
 }
 
-export interface LoginAnswer {
-  jwt: string;
-  key: string;
-  menu: { modul: string; baslik: string; ikon: string; icerik_id: number }[];
-  events: { id: number; date: string; question: string }[];
-  reklam: { image: string; link: string }[];
-  myself: number;
-  cid: unknown;
-  uyeler: { id: number; adsoyad: string; urno: string }[];
-}
+export type { LoginAnswer };
 
 export async function login(
   baseUrl: string,
@@ -202,4 +200,23 @@ export async function refusedTokens(
   ];
 }
 
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** A clock that a test moves by hand, starting at the real time; the server reads time only through it. */
+export function testClock(start = Date.now()) {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms;
+    },
+  };
+}
+
+/** The text of an outbox mail as a mail reader shows it: quoted-printable soft breaks and escapes undone. */
+export function mailBody(mime: string): string {
+  const body = mime.slice(mime.indexOf('\r\n\r\n') + 4);
+  if (!/^Content-Transfer-Encoding: quoted-printable$/im.test(mime)) return body;
+  const bytes = body
+    .replace(/=\r\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return Buffer.from(bytes, 'latin1').toString('utf8');
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BLOOD_GROUPS } from '../src/profileFields.ts';
+import { BLOOD_GROUPS } from '../src/profile-fields.ts';
+import type { MemberRecord } from '../src/schemas/members.ts';
 import {
   decryptField,
   login,
@@ -18,13 +19,6 @@ beforeAll(async () => {
   uye = await login(server.url, UYE);
 });
 afterAll(async () => server.stop());
-
-interface MemberRecord {
-  id: number;
-  adsoyad: string;
-  mid: string;
-  detay: { c1: string; c2: string; c3: string; t: number }[];
-}
 
 async function getMember(session: LoginAnswer, id?: number): Promise<MemberRecord | null> {
   const fields: [string, string][] =

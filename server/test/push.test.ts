@@ -150,7 +150,6 @@ describe('push sending', () => {
   let apns: Http2SecureServer;
   let club: TestServer;
   let uyeId: number;
-  let yoneticiId: number;
   const seen: Seen = { oauth: [], fcm: [], apns: [] };
   const rsa = generateKeyPairSync('rsa', {
     modulusLength: 2048,
@@ -250,7 +249,7 @@ describe('push sending', () => {
       return myself;
     };
     uyeId = await register(UYE, UYE_PHONES);
-    yoneticiId = await register(YONETICI, [['and-yonetici', 'android']]);
+    await register(YONETICI, [['and-yonetici', 'android']]);
   });
 
   afterAll(async () => {
@@ -375,7 +374,8 @@ describe('push sending', () => {
     ]);
 
     reset();
-    const { CLUB_PUSH_CREDENTIALS: _unset, ...envWithoutPush } = env;
+    const envWithoutPush: NodeJS.ProcessEnv = { ...env };
+    delete envWithoutPush.CLUB_PUSH_CREDENTIALS;
     const off = await run(process.execPath, args, { cwd: SERVER_DIR, env: envWithoutPush }).catch(
       (err: { code: number; stderr: string }) => err,
     );

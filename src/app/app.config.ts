@@ -10,11 +10,7 @@ import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { provideDialler } from './platform/dialler/provide';
-import { provideEmailComposer } from './platform/email-composer/provide';
-import { provideExternalBrowser } from './platform/external-browser/provide';
-import { provideCorePorts } from './platform/provide-platform';
-import { providePush } from './platform/push/provide';
+import { providePlatform } from './platform/provide-platform';
 
 registerLocaleData(localeTr, 'tr-TR');
 
@@ -28,10 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'tr-TR' },
-    provideCorePorts(),
-    providePush(),
-    provideExternalBrowser(),
-    provideEmailComposer(),
-    provideDialler(),
+    providePlatform(),
   ],
 };

@@ -21,6 +21,12 @@ export const settings = {
   /** Online document viewer; the percent-encoded document address is appended after "url=". */
   documentViewerPrefix: 'https://docs.google.com/viewer?embedded=true&url=',
 
+  /**
+   * Largest picture the club server takes in one upload, in bytes (its photo and forum limits). Larger pictures
+   * are refused on the phone before anything is sent.
+   */
+  uploadMaxBytes: 10 * 1024 * 1024,
+
   /** Initial camera target of the map location picker: the club house square in town. */
   mapCameraTarget: { lat: 41.0369, lng: 28.985 },
 

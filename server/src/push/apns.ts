@@ -2,17 +2,13 @@ import { connect, constants, type ClientHttp2Session } from 'node:http2';
 import { importPKCS8, SignJWT } from 'jose';
 import type { ApnsCredentials } from './credentials.ts';
 import type { DeliveryResult, PushNotification } from './delivery.ts';
+import { TokenCache, type ExpiringToken } from './token-cache.ts';
 
 /** APNs accepts a provider token for an hour and refuses renewals more often than every 20 minutes. */
 const PROVIDER_TOKEN_LIFETIME_MS = 50 * 60 * 1000;
 const REQUEST_TIMEOUT_MS = 15_000;
 const IDLE_CLOSE_MS = 60_000;
 const DEVICE_TOKEN = /^[0-9a-fA-F]{32,200}$/;
-
-interface ProviderToken {
-  value: string;
-  renewAt: number;
-}
 
 interface ApnsAnswer {
   status: number;
@@ -25,7 +21,7 @@ export function isApnsDeviceToken(token: string): boolean {
 
 /** APNs client: ES256 provider token, one HTTP/2 connection shared by all requests while in use. */
 export class ApnsClient {
-  private providerToken?: Promise<ProviderToken>;
+  private readonly providerToken = new TokenCache(() => this.signProviderToken());
   private session?: ClientHttp2Session;
 
   constructor(private readonly credentials: ApnsCredentials) {}
@@ -38,7 +34,7 @@ export class ApnsClient {
     try {
       answer = await this.post(deviceToken, notification);
       if (answer.status === 403 && /ProviderToken/.test(answer.reason)) {
-        this.providerToken = undefined;
+        this.providerToken.forget();
         answer = await this.post(deviceToken, notification);
       }
     } catch (err) {
@@ -57,7 +53,7 @@ export class ApnsClient {
   }
 
   private async post(deviceToken: string, notification: PushNotification): Promise<ApnsAnswer> {
-    const bearer = await this.currentProviderToken();
+    const bearer = await this.providerToken.get();
     const payload = JSON.stringify({
       aps: {
         alert: { title: notification.title, body: notification.body },
@@ -130,27 +126,7 @@ export class ApnsClient {
     return session;
   }
 
-  private currentProviderToken(): Promise<string> {
-    const cached = this.providerToken;
-    if (cached) {
-      return cached.then(
-        (token) => (Date.now() < token.renewAt ? token.value : this.renewProviderToken()),
-        () => this.renewProviderToken(),
-      );
-    }
-    return this.renewProviderToken();
-  }
-
-  private renewProviderToken(): Promise<string> {
-    const request = this.signProviderToken();
-    this.providerToken = request;
-    request.catch(() => {
-      if (this.providerToken === request) this.providerToken = undefined;
-    });
-    return request.then((token) => token.value);
-  }
-
-  private async signProviderToken(): Promise<ProviderToken> {
+  private async signProviderToken(): Promise<ExpiringToken> {
     let key: CryptoKey;
     try {
       key = await importPKCS8(this.credentials.privateKey, 'ES256');

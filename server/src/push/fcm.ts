@@ -1,6 +1,7 @@
 import { importPKCS8, SignJWT } from 'jose';
 import type { FcmCredentials } from './credentials.ts';
 import type { DeliveryResult, PushNotification } from './delivery.ts';
+import { TokenCache, type ExpiringToken } from './token-cache.ts';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const ASSERTION_LIFETIME_SECONDS = 3600;
@@ -14,11 +15,6 @@ function networkFault(err: unknown): string {
   return e.cause?.code ?? e.name ?? 'error';
 }
 
-interface AccessToken {
-  value: string;
-  renewAt: number;
-}
-
 interface FcmErrorBody {
   error?: {
     status?: string;
@@ -29,7 +25,7 @@ interface FcmErrorBody {
 
 /** FCM HTTP v1 client: service-account OAuth2 (JWT bearer grant), then one messages:send per device token. */
 export class FcmClient {
-  private accessToken?: Promise<AccessToken>;
+  private readonly accessToken = new TokenCache(() => this.requestAccessToken());
 
   constructor(private readonly credentials: FcmCredentials) {}
 
@@ -37,7 +33,7 @@ export class FcmClient {
     let result = await this.post(deviceToken, notification);
     if (result.kind === 'auth-refused') {
       // The access token was revoked or expired early: fetch a new one once.
-      this.accessToken = undefined;
+      this.accessToken.forget();
       result = await this.post(deviceToken, notification);
     }
     return result.kind === 'auth-refused'
@@ -51,7 +47,7 @@ export class FcmClient {
   ): Promise<DeliveryResult | { kind: 'auth-refused' }> {
     let bearer: string;
     try {
-      bearer = await this.currentAccessToken();
+      bearer = await this.accessToken.get();
     } catch (err) {
       return { kind: 'failed', reason: (err as Error).message };
     }
@@ -98,28 +94,7 @@ export class FcmClient {
     return { kind: 'failed', reason: `FCM answered ${res.status} ${status}`.trim() };
   }
 
-  private currentAccessToken(): Promise<string> {
-    const cached = this.accessToken;
-    if (cached) {
-      return cached.then(
-        (token) => (Date.now() < token.renewAt ? token.value : this.renewAccessToken()),
-        () => this.renewAccessToken(),
-      );
-    }
-    return this.renewAccessToken();
-  }
-
-  /** Shares one token request among concurrent sends. */
-  private renewAccessToken(): Promise<string> {
-    const request = this.requestAccessToken();
-    this.accessToken = request;
-    request.catch(() => {
-      if (this.accessToken === request) this.accessToken = undefined;
-    });
-    return request.then((token) => token.value);
-  }
-
-  private async requestAccessToken(): Promise<AccessToken> {
+  private async requestAccessToken(): Promise<ExpiringToken> {
     const { clientEmail, privateKey, privateKeyId, tokenUri } = this.credentials;
     let key: CryptoKey;
     try {

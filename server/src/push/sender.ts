@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
+import {
+  createPushRepository,
+  type PushRepository,
+  type PushRegistration,
+} from '../repositories/push.ts';
 import { ApnsClient, isApnsDeviceToken } from './apns.ts';
 import { loadPushCredentials, type PushCredentials } from './credentials.ts';
 import type { DeliveryResult, PushNotification } from './delivery.ts';
@@ -24,11 +29,7 @@ interface DeliveryClient {
   send(deviceToken: string, notification: PushNotification): Promise<DeliveryResult>;
 }
 
-interface Registration {
-  push_token: string;
-  platform: string;
-  member_id: number;
-}
+type Registration = PushRegistration;
 
 /** Requests in flight at once; the APNs ones share one HTTP/2 connection. */
 const CONCURRENCY = 8;
@@ -63,7 +64,7 @@ export class PushSender {
   private readonly apns?: ApnsClient;
 
   constructor(
-    private readonly ctx: ServerContext,
+    private readonly registrations: PushRepository,
     credentials: PushCredentials,
     private readonly log: PushLog = (line) => console.warn(line),
   ) {
@@ -74,7 +75,7 @@ export class PushSender {
   /** Sends the notification to every stored phone of the given members, or of all members when none are given. */
   async send(notification: PushNotification, memberIds?: number[]): Promise<SendCounts> {
     const counts: SendCounts = { sent: 0, failed: 0, removed: 0, skipped: 0 };
-    const registrations = this.registrations(memberIds);
+    const registrations = this.registrationsOf(memberIds);
     const skipped = new Map<string, number>();
     const deliverable: { registration: Registration; client: DeliveryClient }[] = [];
     for (const registration of registrations) {
@@ -88,7 +89,6 @@ export class PushSender {
     }
     for (const [why, count] of skipped)
       this.log(`push: skipped ${count} registration(s) of ${why}`);
-    const remove = this.ctx.db.prepare('DELETE FROM push_registrations WHERE push_token = ?');
     try {
       await eachLimited(deliverable, CONCURRENCY, async ({ registration, client }) => {
         const result = await client.send(registration.push_token, notification);
@@ -98,7 +98,7 @@ export class PushSender {
         }
         const where = `${registration.platform} token #${tokenTag(registration.push_token)} of member ${registration.member_id}`;
         if (result.kind === 'invalid-token') {
-          remove.run(registration.push_token);
+          this.registrations.remove(registration.push_token);
           counts.removed++;
           this.log(`push: removed ${where}: ${result.reason}`);
         } else {
@@ -112,12 +112,8 @@ export class PushSender {
     return counts;
   }
 
-  private registrations(memberIds?: number[]): Registration[] {
-    const all = this.ctx.db
-      .prepare<[], Registration>(
-        'SELECT push_token, platform, member_id FROM push_registrations ORDER BY member_id, push_token',
-      )
-      .all();
+  private registrationsOf(memberIds?: number[]): Registration[] {
+    const all = this.registrations.all();
     if (memberIds === undefined) return all;
     const wanted = new Set(memberIds);
     return all.filter((r) => wanted.has(r.member_id));
@@ -135,5 +131,5 @@ export class PushSender {
 /** The push sender for this server, or undefined when push sending is off (no credentials). */
 export function pushSenderFor(ctx: ServerContext, log?: PushLog): PushSender | undefined {
   const credentials = loadPushCredentials(ctx.settings);
-  return credentials && new PushSender(ctx, credentials, log);
+  return credentials && new PushSender(createPushRepository(ctx.db), credentials, log);
 }

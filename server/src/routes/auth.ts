@@ -1,263 +1,244 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { FailureThrottle } from '../loginThrottle.ts';
+import { FailureThrottle } from '../failure-throttle.ts';
 import { sendMail } from '../mail.ts';
-import { directoryList, memberByEmail, memberById, type MemberRow } from '../memberRecords.ts';
+import { directoryList } from '../member-records.ts';
 import {
   hashPassword,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   verifyPassword,
 } from '../passwords.ts';
-import { endMemberSessions, openSession, requireSession } from '../session.ts';
-import { sendEmptyText, textField, wholeNumberField } from './requestFields.ts';
-import { resetPage } from './resetPage.ts';
+import { signedIn } from '../plugins/app/session.ts';
+import { sendEmptyText } from '../replies.ts';
+import type { MemberRow } from '../repositories/members.ts';
+import { fieldsOf, wholeNumber } from '../request-values.ts';
+import { resetPage } from '../reset-page.ts';
+import {
+  applicationAnswer,
+  applicationBody,
+  eventResponseBody,
+  forgetPassBody,
+  loginAnswer,
+  loginBody,
+  pushBody,
+  resetBody,
+  resetQuery,
+  statusAnswer,
+  type LoginAnswer,
+} from '../schemas/auth.ts';
+import { htmlAnswer } from '../schemas/common.ts';
+import { openSession } from '../session.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
 const RESET_LINK_LIFETIME_SECONDS = 60 * 60;
 const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
 const PUSH_PLATFORMS = new Set(['ios', 'android', 'windows', '']);
-
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+type Fields<K extends string> = Partial<Record<K, string>>;
 
 function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const RESET_PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  reply.status(status).headers(RESET_PAGE_HEADERS).send(html);
+const pageAnswers = { 200: htmlAnswer, 400: htmlAnswer, 410: htmlAnswer };
 
-async function loginAnswer(ctx: ServerContext, member: MemberRow) {
-  const { jwt, key } = await openSession(ctx, member.id);
-  const menu = ctx.db
-    .prepare<[number], { modul: string; baslik: string; ikon: string; icerik_id: number }>(
-      'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? ORDER BY position, id',
-    )
-    .all(member.forum_level);
-  const events = ctx.db
-    .prepare<[number], { id: number; date: string; question: string }>(
-      `SELECT e.id, e.date_text AS date, e.question FROM event_invitations i JOIN events e ON e.id = i.event_id
-        WHERE i.member_id = ? AND i.response IS NULL ORDER BY e.id`,
-    )
-    .all(member.id);
-  const reklam = ctx.db
-    .prepare<[], { image_file: string; link: string }>(
-      'SELECT image_file, link FROM slides ORDER BY position, id',
-    )
-    .all()
-    .map((s) => ({
-      image: `${ctx.settings.publicUrl}/slides/${encodeURIComponent(s.image_file)}`,
-      link: s.link,
-    }));
-  return {
-    jwt,
-    key,
-    menu,
-    events,
-    reklam,
-    myself: member.id,
-    cid: member.club_id,
-    uyeler: directoryList(ctx, key),
-  };
-}
-
-export default async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.club;
+  const { auth, members, push, sessions } = app.repositories;
+  const nowSeconds = () => Math.floor(ctx.now() / 1000);
   // Five wrong passwords for one address lock that address for fifteen minutes. The client limit is higher because
   // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
-  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
-  const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES);
+  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
 
-  app.post('/api/login', async (req, reply) => {
-    const username = (textField(req.body, 'username') ?? '').trim();
-    const password = textField(req.body, 'password') ?? '';
-    const touchId = (textField(req.body, 'touchId') ?? '').trim();
-    const client = req.ip;
+  async function loginAnswerFor(member: MemberRow): Promise<LoginAnswer> {
+    const { jwt, key } = await openSession(ctx, sessions, member.id);
+    return {
+      jwt,
+      key,
+      menu: auth.menuFor(member.forum_level),
+      events: auth.openInvitations(member.id),
+      reklam: auth.slides().map((s) => ({
+        image: `${ctx.settings.publicUrl}/slides/${encodeURIComponent(s.image_file)}`,
+        link: s.link,
+      })),
+      myself: member.id,
+      cid: member.club_id,
+      uyeler: directoryList(members.all(), key),
+    };
+  }
 
-    if (username === '' && password === '') {
-      if (touchId === '') return null;
-      // An identifier too long to be one is unknown like any other.
-      if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return sendEmptyText(reply);
-      const device = ctx.db
-        .prepare<[string], { member_id: number }>(
-          'SELECT member_id FROM touch_devices WHERE device_hash = ?',
-        )
-        .get(sha256(touchId));
-      const member = device ? memberById(ctx, device.member_id) : undefined;
-      if (!member) {
-        byClient.fail(client);
-        return sendEmptyText(reply);
-      }
-      return loginAnswer(ctx, member);
-    }
-    if (username === '' || password === '' || username.length > MAX_TEXT) return null;
-
-    const addressKey = username.toLowerCase();
-    if (byAddress.isBlocked(addressKey) || byClient.isBlocked(client)) return null;
-    const member = memberByEmail(ctx, username);
-    if (!(await verifyPassword(member?.password_hash, password)) || !member) {
-      byAddress.fail(addressKey);
+  /** Sign-in by the phone's identifier alone; refusals answer the empty text. */
+  async function fingerprintSignIn(reply: FastifyReply, touchId: string, client: string) {
+    // An identifier too long to be one is unknown like any other.
+    if (touchId.length > MAX_TEXT || byClient.isBlocked(client)) return sendEmptyText(reply);
+    const memberId = auth.memberOfDevice(sha256(touchId));
+    const member = memberId === undefined ? undefined : members.byId(memberId);
+    if (!member) {
       byClient.fail(client);
-      return null;
+      return sendEmptyText(reply);
     }
-    byAddress.reset(addressKey);
-    if (touchId !== '' && touchId.length <= MAX_TEXT) {
-      ctx.db
-        .prepare(
-          `INSERT INTO touch_devices (device_hash, member_id) VALUES (?, ?)
-           ON CONFLICT(device_hash) DO UPDATE SET member_id = excluded.member_id, tied_at = datetime('now')`,
-        )
-        .run(sha256(touchId), member.id);
-    }
-    return loginAnswer(ctx, member);
-  });
+    return loginAnswerFor(member);
+  }
 
-  app.post('/api/forgetPass', async (req, reply) => {
-    const username = (textField(req.body, 'username') ?? '').trim();
-    if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
-    const member = memberByEmail(ctx, username);
-    if (!member) return sendEmptyText(reply);
-    const now = nowSeconds();
-    const recent = ctx.db
-      .prepare<[number, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM password_resets WHERE member_id = ? AND expires_at > ?',
-      )
-      .get(member.id, now)!.n;
-    // Repeated requests keep answering alike but stop filling the member's mailbox.
-    if (recent >= MAX_RESET_MAILS_PER_HOUR) return { status: 'true' };
-    const token = randomBytes(32).toString('base64url');
-    ctx.db
-      .prepare('INSERT INTO password_resets (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(token), member.id, now + RESET_LINK_LIFETIME_SECONDS);
-    const link = `${ctx.settings.publicUrl}${RESET_PATH}?token=${token}`;
-    try {
-      await sendMail(ctx, {
-        to: member.email,
-        subject: 'Dorvale Lumena şifre belirleme',
-        text: `Merhaba ${member.full_name},\n\nYeni şifrenizi belirlemek için bu bağlantıyı açın (bir saat geçerlidir, bir kez kullanılabilir):\n${link}\n\nBu isteği siz yapmadıysanız bu e-postayı dikkate almayın.\n`,
-      });
-    } catch (err) {
-      req.log.error({ reason: (err as Error).message }, 'reset mail not sent');
-      return null;
-    }
-    return { status: 'true' };
-  });
+  app.post(
+    '/api/login',
+    { schema: { body: loginBody, response: { 200: loginAnswer } }, attachValidation: true },
+    async (req, reply) => {
+      const fields = fieldsOf<Fields<'username' | 'password' | 'touchId'>>(req);
+      const username = (fields.username ?? '').trim();
+      const password = fields.password ?? '';
+      const touchId = (fields.touchId ?? '').trim();
+      const client = req.ip;
 
-  const validReset = (token: string) =>
-    token.length > 0 && token.length <= 100
-      ? ctx.db
-          .prepare<[string, number], { member_id: number }>(
-            'SELECT member_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-          )
-          .get(sha256(token), nowSeconds())
+      if (username === '' && password === '')
+        return touchId === '' ? null : fingerprintSignIn(reply, touchId, client);
+      if (username === '' || password === '' || username.length > MAX_TEXT) return null;
+
+      const addressKey = username.toLowerCase();
+      if (byAddress.isBlocked(addressKey) || byClient.isBlocked(client)) return null;
+      const member = members.byEmail(username);
+      if (!(await verifyPassword(member?.password_hash, password)) || !member) {
+        byAddress.fail(addressKey);
+        byClient.fail(client);
+        return null;
+      }
+      byAddress.reset(addressKey);
+      if (touchId !== '' && touchId.length <= MAX_TEXT) auth.tieDevice(sha256(touchId), member.id);
+      return loginAnswerFor(member);
+    },
+  );
+
+  app.post(
+    '/api/forgetPass',
+    { schema: { body: forgetPassBody, response: { 200: statusAnswer } }, attachValidation: true },
+    async (req, reply) => {
+      const username = (fieldsOf<Fields<'username'>>(req).username ?? '').trim();
+      if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
+      const member = members.byEmail(username);
+      if (!member) return sendEmptyText(reply);
+      const now = nowSeconds();
+      // Repeated requests keep answering alike but stop filling the member's mailbox.
+      if (auth.activeResetCount(member.id, now) >= MAX_RESET_MAILS_PER_HOUR)
+        return { status: 'true' };
+      const token = randomBytes(32).toString('base64url');
+      auth.addReset(sha256(token), member.id, now + RESET_LINK_LIFETIME_SECONDS);
+      const link = `${ctx.settings.publicUrl}${RESET_PATH}?token=${token}`;
+      try {
+        await sendMail(ctx, {
+          to: member.email,
+          subject: 'Dorvale Lumena şifre belirleme',
+          text: `Merhaba ${member.full_name},\n\nYeni şifrenizi belirlemek için bu bağlantıyı açın (bir saat geçerlidir, bir kez kullanılabilir):\n${link}\n\nBu isteği siz yapmadıysanız bu e-postayı dikkate almayın.\n`,
+        });
+      } catch (err) {
+        req.log.error({ reason: (err as Error).message }, 'reset mail not sent');
+        return null;
+      }
+      return { status: 'true' };
+    },
+  );
+
+  const resetMember = (token: string | undefined) =>
+    token !== undefined && token.length > 0 && token.length <= 100
+      ? auth.memberOfReset(sha256(token), nowSeconds())
       : undefined;
 
-  const sendPage = (reply: FastifyReply, status: number, html: string) =>
-    reply
-      .status(status)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-      )
-      .header('referrer-policy', 'no-referrer')
-      .header('cache-control', 'no-store')
-      .send(html);
+  app.get(
+    RESET_PATH,
+    { schema: { querystring: resetQuery, response: pageAnswers }, attachValidation: true },
+    async (req, reply) => {
+      const { token } = fieldsOf<Fields<'token'>>(req, 'query');
+      if (resetMember(token) === undefined)
+        return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
+      return sendPage(reply, 200, resetPage({ kind: 'form', token: token! }));
+    },
+  );
 
-  app.get(RESET_PATH, async (req, reply) => {
-    const token = String((req.query as Record<string, unknown>).token ?? '');
-    if (!validReset(token)) return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
-    return sendPage(reply, 200, resetPage({ kind: 'form', token }));
-  });
-
-  app.post(RESET_PATH, async (req, reply) => {
-    const token = textField(req.body, 'token') ?? '';
-    const password = textField(req.body, 'password') ?? '';
-    const repeat = textField(req.body, 'password2') ?? '';
-    const reset = validReset(token);
-    if (!reset) return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
-    if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
-      return sendPage(
-        reply,
-        400,
-        resetPage({
-          kind: 'form',
-          token,
-          message: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`,
-        }),
-      );
-    }
-    if (password !== repeat)
-      return sendPage(
-        reply,
-        400,
-        resetPage({ kind: 'form', token, message: 'Şifreler aynı değil.' }),
-      );
-    const hash = await hashPassword(password);
-    const consumed = ctx.db.transaction(() => {
-      // Consuming and setting in one transaction keeps the link single-use under concurrent posts.
-      const used = ctx.db
-        .prepare(
-          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-        )
-        .run(nowSeconds(), sha256(token), nowSeconds());
-      if (used.changes !== 1) return false;
-      ctx.db
-        .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
-        .run(hash, reset.member_id);
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
-        .run(nowSeconds(), reset.member_id);
-      endMemberSessions(ctx, reset.member_id);
-      return true;
-    })();
-    if (!consumed) return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
-    return sendPage(reply, 200, resetPage({ kind: 'done' }));
-  });
+  app.post(
+    RESET_PATH,
+    { schema: { body: resetBody, response: pageAnswers }, attachValidation: true },
+    async (req, reply) => {
+      const fields = fieldsOf<Fields<'token' | 'password' | 'password2'>>(req);
+      const token = fields.token ?? '';
+      const password = fields.password ?? '';
+      const memberId = resetMember(token);
+      if (memberId === undefined) return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
+      const refuse = (message: string) =>
+        sendPage(reply, 400, resetPage({ kind: 'form', token, message }));
+      if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
+        return refuse(`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`);
+      if (password !== (fields.password2 ?? '')) return refuse('Şifreler aynı değil.');
+      const hash = await hashPassword(password);
+      if (!auth.consumeReset(sha256(token), memberId, hash, nowSeconds()))
+        return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
+      return sendPage(reply, 200, resetPage({ kind: 'done' }));
+    },
+  );
 
   const register = async (req: FastifyRequest, reply: FastifyReply) => {
-    const name = (textField(req.body, 'username') ?? '').trim();
-    const email = (textField(req.body, 'email') ?? '').trim();
-    const phone = (textField(req.body, 'tel') ?? '').trim();
-    const profession = (textField(req.body, 'meslek') ?? '').trim();
+    const fields = fieldsOf<Fields<'username' | 'email' | 'tel' | 'meslek'>>(req);
+    const [name, email, phone, profession] = [
+      fields.username,
+      fields.email,
+      fields.tel,
+      fields.meslek,
+    ].map((v) => (v ?? '').trim());
     if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return sendEmptyText(reply);
     if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT))
       return sendEmptyText(reply);
-    if (memberByEmail(ctx, email)) return sendEmptyText(reply);
-    const result = ctx.db
-      .prepare('INSERT INTO applications (full_name, email, phone, profession) VALUES (?, ?, ?, ?)')
-      .run(name, email, phone, profession);
-    return { status: 'ok', id: Number(result.lastInsertRowid) };
+    if (members.byEmail(email)) return sendEmptyText(reply);
+    return { status: 'ok', id: auth.addApplication({ fullName: name, email, phone, profession }) };
   };
-  app.post('/api/basvuru/', register);
-  app.post('/api/basvuru', register);
+  const registerOptions = {
+    schema: { body: applicationBody, response: { 200: applicationAnswer } },
+    attachValidation: true,
+  };
+  app.post('/api/basvuru/', registerOptions, register);
+  app.post('/api/basvuru', registerOptions, register);
 
-  app.post('/api/push', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    const pushToken = (textField(req.body, 'pushToken') ?? '').trim();
-    const platform = textField(req.body, 'platform') ?? '';
-    if (pushToken === '' || pushToken.length > 4096 || !PUSH_PLATFORMS.has(platform)) return null;
-    ctx.db
-      .prepare(
-        `INSERT INTO push_registrations (push_token, member_id, platform) VALUES (?, ?, ?)
-         ON CONFLICT(push_token) DO UPDATE SET member_id = excluded.member_id, platform = excluded.platform, updated_at = datetime('now')`,
-      )
-      .run(pushToken, session.memberId, platform);
-    return { status: 'ok' };
-  });
+  app.post(
+    '/api/push',
+    {
+      schema: { body: pushBody, response: { 200: statusAnswer } },
+      attachValidation: true,
+      config: { session: {} },
+    },
+    async (req) => {
+      const fields = fieldsOf<Fields<'pushToken' | 'platform'>>(req);
+      const pushToken = (fields.pushToken ?? '').trim();
+      const platform = fields.platform ?? '';
+      if (pushToken === '' || pushToken.length > 4096 || !PUSH_PLATFORMS.has(platform)) return null;
+      push.save(pushToken, signedIn(req).memberId, platform);
+      return { status: 'ok' };
+    },
+  );
 
-  app.post('/api/eventResponse', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    const eventId = wholeNumberField(req.body, 'eventId');
-    const response = textField(req.body, 'response');
-    if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;
-    const updated = ctx.db
-      .prepare(
-        `UPDATE event_invitations SET response = ?, responded_at = datetime('now') WHERE event_id = ? AND member_id = ?`,
-      )
-      .run(response === 'true' ? 1 : 0, eventId, session.memberId);
-    return updated.changes === 1 ? { status: 'ok' } : null;
-  });
+  app.post(
+    '/api/eventResponse',
+    {
+      schema: { body: eventResponseBody, response: { 200: statusAnswer } },
+      attachValidation: true,
+      config: { session: {} },
+    },
+    async (req) => {
+      const fields = fieldsOf<Fields<'eventId' | 'response'>>(req);
+      const eventId = wholeNumber(fields.eventId);
+      const response = fields.response;
+      if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;
+      const answered = auth.answerInvitation(eventId, signedIn(req).memberId, response === 'true');
+      return answered ? { status: 'ok' } : null;
+    },
+  );
 }

@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { encryptField } from '../fieldCipher.ts';
+import { encryptField } from '../field-cipher.ts';
 import { ImageRejected, storeImage } from '../images.ts';
+import { memberRecord, sortByName } from '../member-records.ts';
+import { signedIn } from '../plugins/app/session.ts';
+import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
+import { fieldsOf, wholeNumber } from '../request-values.ts';
+import { tokenOnlyBody } from '../schemas/common.ts';
 import {
-  allMembers,
-  memberById,
-  memberRecord,
-  profileValues,
-  sortByName,
-} from '../memberRecords.ts';
-import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profileFields.ts';
-import { requireSession } from '../session.ts';
-import { textField, wholeNumberField } from './requestFields.ts';
-import { uploadSession } from './requestSession.ts';
+  bloodGroupsAnswer,
+  foundMembersAnswer,
+  memberAnswer,
+  memberBody,
+  photoParams,
+  searchBody,
+  updateAnswer,
+  updateBody,
+  uploadAnswers,
+} from '../schemas/members.ts';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
@@ -42,94 +46,106 @@ function parseProfileUpdate(text: string | undefined): ProfileUpdate | null {
   return update;
 }
 
-export default async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post('/api/phonebookSearch', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    const search = textField(req.body, 'search');
-    if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
-    const needle = fold(search.trim());
-    if (needle === '') return [];
-    const professions = new Map(
-      ctx.db
-        .prepare<[], { member_id: number; value: string }>(
-          "SELECT member_id, value FROM member_profile WHERE field_key = 'meslegi'",
-        )
+export default async function memberRoutes(app: FastifyInstance): Promise<void> {
+  const { members } = app.repositories;
+  const session = { session: {} };
+
+  app.post(
+    '/api/phonebookSearch',
+    {
+      schema: { body: searchBody, response: { 200: foundMembersAnswer } },
+      attachValidation: true,
+      config: session,
+    },
+    async (req) => {
+      const { key } = signedIn(req);
+      const { search } = fieldsOf<{ search?: string }>(req);
+      if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
+      const needle = fold(search.trim());
+      if (needle === '') return [];
+      const professions = members.valuesOf('meslegi');
+      const found = members
         .all()
-        .map((r) => [r.member_id, fold(r.value)]),
-    );
-    const found = allMembers(ctx).filter(
-      (m) =>
-        fold(m.full_name).includes(needle) ||
-        m.member_no === needle ||
-        (professions.get(m.id) ?? '').includes(needle),
-    );
-    return sortByName(found).map((m) => ({
-      id: m.id,
-      adsoyad: encryptField(session.key, m.full_name),
-    }));
-  });
+        .filter(
+          (m) =>
+            fold(m.full_name).includes(needle) ||
+            m.member_no === needle ||
+            fold(professions.get(m.id) ?? '').includes(needle),
+        );
+      return sortByName(found).map((m) => ({ id: m.id, adsoyad: encryptField(key, m.full_name) }));
+    },
+  );
 
-  app.post('/api/getMember', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    const idText = textField(req.body, 'id');
-    let memberId = session.memberId;
-    if (idText !== undefined && idText !== '') {
-      const id = wholeNumberField(req.body, 'id');
-      if (id === undefined) return null;
-      memberId = id;
-    }
-    const member = memberById(ctx, memberId);
-    return member ? memberRecord(ctx, member, session.key) : null;
-  });
+  app.post(
+    '/api/getMember',
+    {
+      schema: { body: memberBody, response: { 200: memberAnswer } },
+      attachValidation: true,
+      config: session,
+    },
+    async (req) => {
+      const { memberId: ownId, key } = signedIn(req);
+      const { id } = fieldsOf<{ id?: string }>(req);
+      const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
+      if (memberId === undefined) return null;
+      const member = members.byId(memberId);
+      return member ? memberRecord(member, members.profileValues(member.id), key) : null;
+    },
+  );
 
-  app.post('/api/updateUser', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    const update = parseProfileUpdate(textField(req.body, 'updateForm'));
-    if (!update) return { error: 'invalid' };
-    const write = ctx.db.prepare(
-      `INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)
-       ON CONFLICT(member_id, field_key) DO UPDATE SET value = excluded.value`,
-    );
-    const remove = ctx.db.prepare(
-      'DELETE FROM member_profile WHERE member_id = ? AND field_key = ?',
-    );
-    ctx.db.transaction(() => {
-      for (const [key, value] of update) {
-        if (value.trim() === '') remove.run(session.memberId, key);
-        else write.run(session.memberId, key, value);
+  app.post(
+    '/api/updateUser',
+    {
+      schema: { body: updateBody, response: { 200: updateAnswer } },
+      attachValidation: true,
+      config: session,
+    },
+    async (req) => {
+      const update = parseProfileUpdate(fieldsOf<{ updateForm?: string }>(req).updateForm);
+      if (!update) return { error: 'invalid' };
+      members.updateProfile(signedIn(req).memberId, update);
+      return { error: 'ok' };
+    },
+  );
+
+  app.post<{ Params: { target: string } }>(
+    '/api/uploadPhoto/:target',
+    {
+      schema: { params: photoParams, response: uploadAnswers },
+      config: { session: { upload: { accepts: 'only', maxBytes: MAX_PHOTO_BYTES } } },
+    },
+    async (req, reply) => {
+      const { memberNo } = signedIn(req);
+      const file = req.upload?.file;
+      const match = PHOTO_TARGET.exec(req.params.target);
+      // Only the signed-in member's own photos; the file name is built here, never taken from the upload.
+      if (!match || match[1] !== memberNo) return reply.status(403).send({ error: 'forbidden' });
+      if (!file) return reply.status(400).send({ error: 'no file' });
+      try {
+        await storeImage(file.bytes, app.club.dirs.photos, `${memberNo}${match[2]}`);
+      } catch (err) {
+        if (err instanceof ImageRejected) return reply.status(415).send({ error: 'not an image' });
+        throw err;
       }
-    })();
-    return { error: 'ok' };
-  });
+      return { status: 'ok' };
+    },
+  );
 
-  app.post('/api/uploadPhoto/:target', async (req, reply) => {
-    const match = PHOTO_TARGET.exec((req.params as { target: string }).target);
-    const upload = await uploadSession(ctx, req, reply, MAX_PHOTO_BYTES);
-    if (!upload) return reply;
-    const { form, session } = upload;
-    // Only the signed-in member's own photos; the file name is built here, never taken from the upload.
-    if (!match || match[1] !== session.memberNo)
-      return reply.status(403).send({ error: 'forbidden' });
-    if (!form.file) return reply.status(400).send({ error: 'no file' });
-    try {
-      await storeImage(form.file.bytes, ctx.dirs.photos, `${session.memberNo}${match[2]}`);
-    } catch (err) {
-      if (err instanceof ImageRejected) return reply.status(415).send({ error: 'not an image' });
-      throw err;
-    }
-    return { status: 'ok' };
-  });
-
-  app.post('/api/getBlood2', async (req) => {
-    const session = await requireSession(ctx, textField(req.body, 'jwt'));
-    if (!session) return null;
-    return allMembers(ctx).map((m) => ({
-      id: m.id,
-      adsoyad: encryptField(session.key, m.full_name),
-      kan: encryptField(session.key, profileValues(ctx, m.id).get('kan') ?? ''),
-    }));
-  });
+  app.post(
+    '/api/getBlood2',
+    {
+      schema: { body: tokenOnlyBody, response: { 200: bloodGroupsAnswer } },
+      attachValidation: true,
+      config: session,
+    },
+    async (req) => {
+      const { key } = signedIn(req);
+      const groups = members.valuesOf('kan');
+      return members.all().map((m) => ({
+        id: m.id,
+        adsoyad: encryptField(key, m.full_name),
+        kan: encryptField(key, groups.get(m.id) ?? ''),
+      }));
+    },
+  );
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { storeImage } from '../images.ts';
 import { PUBLIC_URL_MARK } from '../routes/content.ts';
-import { demoPicture, PALETTES } from './demoPictures.ts';
+import { demoPicture, PALETTES } from './demo-pictures.ts';
 import { writeDemoPdf } from './documents.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { storeImage } from '../images.ts';
-import { demoPicture, PALETTES } from './demoPictures.ts';
+import { demoPicture, PALETTES } from './demo-pictures.ts';
 import { DEMO_ADDRESSES } from './members.ts';
 
 const MINUTE = 60_000;

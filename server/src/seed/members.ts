@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { BLOOD_GROUPS } from '../profileFields.ts';
+import { BLOOD_GROUPS } from '../profile-fields.ts';
 
 export const DEMO_ADDRESSES = [
   'uye@dorvale.example',

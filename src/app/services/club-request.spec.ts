@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { tokenExpiringAt } from '../testing/session-token-builder';
 import { ClubOutcome, ClubRequest } from './club-request';
 import { LoadingHandle, LoadingIndicator } from './loading-indicator';
 import { Navigation } from './navigation';
 import { StoredValues } from './stored-values';
 
-const validToken = (() => {
-  const payload = btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 }));
-  return `h.${payload.replace(/=+$/, '')}.s`;
-})();
-const expiredToken = `h.${btoa(JSON.stringify({ exp: 1 })).replace(/=+$/, '')}.s`;
+const now = new Date('2026-05-04T10:00:00Z');
+const validToken = tokenExpiringAt(now.getTime() / 1000 + 3600);
+const expiredToken = tokenExpiringAt(now.getTime() / 1000 - 1);
 
 describe('ClubRequest', () => {
   let values: Map<string, unknown>;
@@ -22,6 +21,8 @@ describe('ClubRequest', () => {
     roots = [];
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
+    // The token check reads the clock; only Date is faked here, so promises and fetch run as usual.
+    vi.useFakeTimers({ now, toFake: ['Date'] });
     TestBed.configureTestingModule({
       providers: [
         {
@@ -129,7 +130,7 @@ describe('ClubRequest', () => {
   });
 
   it('gives up after the time-out and leaves no indicator', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now });
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) =>

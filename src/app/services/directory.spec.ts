@@ -9,7 +9,7 @@ import {
 
 const tr = new Intl.Collator('tr-TR');
 
-function entry(adsoyad: string, mid = '1', id: unknown = adsoyad): DirectoryEntry {
+function entry(adsoyad: string, mid = '1', id: DirectoryEntry['id'] = adsoyad): DirectoryEntry {
   return { id, adsoyad, mid };
 }
 

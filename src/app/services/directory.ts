@@ -1,3 +1,5 @@
+import type { MemberId } from './login-answer';
+
 /**
  * The member directory's lists: entries deciphered from the login answer's `uyeler`,
  * ordered by member number, or by name and grouped by initial.
@@ -5,14 +7,14 @@
 
 /** What the directory needs of a `uyeler` item. */
 export interface DirectorySource {
-  readonly id: unknown;
+  readonly id: MemberId;
   readonly adsoyad: string;
   readonly urno: string;
 }
 
 export interface DirectoryEntry {
   /** Passed on to the member profile exactly as received. */
-  readonly id: unknown;
+  readonly id: MemberId;
   /** Deciphered name; the empty text when it could not be deciphered. */
   readonly adsoyad: string;
   /** Deciphered member number; the empty text when it could not be deciphered. */

@@ -1,11 +1,4 @@
-import * as aesjs from 'aes-js';
-
-/** aes-js's block cipher; its type definitions omit `decrypt`. */
-interface BlockCipher {
-  decrypt(block: Uint8Array): ArrayLike<number>;
-}
-type BlockCipherConstructor = new (key: Uint8Array) => BlockCipher;
-const AesBlockCipher = (aesjs as unknown as { AES: BlockCipherConstructor }).AES;
+import { unsafe as aes } from '@noble/ciphers/aes.js';
 
 const blockSize = 16;
 const validKeyLengths = new Set([16, 24, 32]);
@@ -20,17 +13,19 @@ class DecryptFailure extends Error {}
 
 /**
  * Deciphers hex-encoded AES-CBC fields (128/192/256 by key length).
- * Synchronous on purpose: screens decipher whole lists while building them. The key schedule is expanded once per
- * setKey. The padding is removed by the value of the last character without checking it, as the server pads.
+ * Synchronous on purpose: screens decipher whole lists while building them. The decryption key schedule is expanded
+ * once per setKey, since fields are short and expanding it per field would cost more than deciphering; that is why
+ * this uses noble's AES rounds (their low-level export, pinned to one minor version) and chains the CBC blocks
+ * itself. The padding is removed by the value of the last character without checking it, as the server pads.
  */
 export class FieldCipher {
-  private cipher: BlockCipher | undefined;
-  private iv: Uint8Array | undefined;
+  private roundKeys: Uint32Array | undefined;
+  private ivWords: Uint32Array | undefined;
 
   /** Key text: 16 characters of initialisation vector followed by the key. */
   setKey(keyText: string): void {
-    this.cipher = undefined;
-    this.iv = undefined;
+    this.roundKeys = undefined;
+    this.ivWords = undefined;
     if (typeof keyText !== 'string') {
       console.error('Cipher key not set: the key text is missing');
       return;
@@ -50,8 +45,8 @@ export class FieldCipher {
       );
       return;
     }
-    this.cipher = new AesBlockCipher(key);
-    this.iv = iv;
+    this.roundKeys = aes.expandKeyDecLE(key);
+    this.ivWords = new Uint32Array(iv.slice().buffer);
   }
 
   /** The field's text, or undefined (distinct from "") when it cannot be deciphered. */
@@ -66,18 +61,34 @@ export class FieldCipher {
   }
 
   private decipher(field: string): string {
-    const cipher = this.cipher;
-    const iv = this.iv;
-    if (!cipher || !iv) throw new DecryptFailure('no key set');
-    const bytes = hexToBytes(field);
-    const plain = new Uint8Array(bytes.length);
-    let previous: Uint8Array = iv;
-    for (let offset = 0; offset < bytes.length; offset += blockSize) {
-      const block = bytes.subarray(offset, offset + blockSize);
-      const decrypted = cipher.decrypt(block);
-      for (let i = 0; i < blockSize; i++) plain[offset + i] = decrypted[i] ^ previous[i];
-      previous = block;
+    const roundKeys = this.roundKeys;
+    const ivWords = this.ivWords;
+    if (!roundKeys || !ivWords) throw new DecryptFailure('no key set');
+    // 32-bit words in the platform's order, which is little-endian on every phone and browser the app runs on, as
+    // noble's AES rounds take them. Each plain block is the deciphered block XOR the cipher block before it (the
+    // initialisation vector for the first).
+    const words = hexToWords(field);
+    const plainWords = new Uint32Array(words.length);
+    let p0 = ivWords[0],
+      p1 = ivWords[1],
+      p2 = ivWords[2],
+      p3 = ivWords[3];
+    for (let w = 0; w < words.length; w += 4) {
+      const c0 = words[w],
+        c1 = words[w + 1],
+        c2 = words[w + 2],
+        c3 = words[w + 3];
+      const d = aes.decrypt(roundKeys, c0, c1, c2, c3);
+      plainWords[w] = d.s0 ^ p0;
+      plainWords[w + 1] = d.s1 ^ p1;
+      plainWords[w + 2] = d.s2 ^ p2;
+      plainWords[w + 3] = d.s3 ^ p3;
+      p0 = c0;
+      p1 = c1;
+      p2 = c2;
+      p3 = c3;
     }
+    const plain = new Uint8Array(plainWords.buffer);
     let end = plain.length;
     while (end > 0 && plain[end - 1] === 0) end--;
     if (end === 0) throw new DecryptFailure('the deciphered text is empty');
@@ -91,7 +102,11 @@ export class FieldCipher {
   }
 }
 
-function hexToBytes(field: string): Uint8Array {
+function hexToWords(field: string): Uint32Array {
+  return new Uint32Array(hexToBytes(field).buffer);
+}
+
+function hexToBytes(field: string): Uint8Array<ArrayBuffer> {
   if (typeof field !== 'string') throw new DecryptFailure('the field is not text');
   if (field.length === 0) throw new DecryptFailure('the field is empty');
   if (field.length % (2 * blockSize) !== 0)

@@ -45,6 +45,6 @@ export class LinkOpener {
 /** Only the scheme goes to the log: a refused address may carry script text. */
 function describeLink(link: unknown): string {
   if (typeof link !== 'string') return typeof link;
-  const scheme = /^\s*([a-zA-Z][a-zA-Z0-9+.\-]*):/.exec(link)?.[1];
+  const scheme = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link)?.[1];
   return scheme ? `${scheme.toLowerCase()}:` : '(no scheme)';
 }

@@ -17,11 +17,17 @@ export interface EventInvitation {
 export interface Slide {
   image: string;
   link: string;
+  /** What the slide shows, when the club server sends it; read out instead of the picture. */
+  title?: string;
+  text?: string;
 }
+
+/** Selects a member; sent by the server in every member list and passed between screens unchanged. */
+export type MemberId = number | string;
 
 /** A directory entry as it arrives: name and member number enciphered. */
 export interface DirectoryItem {
-  id: number | string;
+  id: MemberId;
   adsoyad: string;
   urno: string;
 }

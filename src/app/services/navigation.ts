@@ -1,12 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { isRegistered, PageName, pageForSegment, pageRegistry } from '../shell/page-registry';
+import { PageName, pageForSegment, pageSegment } from './page-name';
+import type { PageOpenedBare, PageParams } from './page-params';
 
 /** Matrix parameter that makes every opened page's URL unique, so a second instance of the top page gets created. */
 const visitParam = 'n';
 
-/** The page stack: push, pop and set-root by registered page name, with parameter records kept in memory. */
+/**
+ * The page stack: push, pop and set-root by registered page name, with parameter records kept in memory.
+ * A page is available once the routes list it; the routes, not this service, know the page components.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly router = inject(Router);
@@ -14,13 +18,19 @@ export class Navigation {
   private readonly paramsByVisit = new Map<number, unknown>();
   private visitCounter = 0;
 
+  /** Opens `page` above the current one with its parameter record (none where the page may go without). */
+  push<P extends PageName>(page: P, params: PageParams[P]): Promise<void>;
+  push(page: PageOpenedBare): Promise<void>;
   async push(page: PageName, params?: unknown): Promise<void> {
     const url = this.prepare(page, params);
     if (url) await this.navController.navigateForward(url);
   }
 
+  /** Makes `page` the only page on the stack. */
+  setRoot<P extends PageName>(page: P, params: PageParams[P]): Promise<void>;
+  setRoot(page: PageOpenedBare): Promise<void>;
   async setRoot(page: PageName, params?: unknown): Promise<void> {
-    if (!isRegistered(page)) {
+    if (!this.isAvailable(page)) {
       this.prepare(page, params);
       return;
     }
@@ -34,12 +44,16 @@ export class Navigation {
     await this.navController.pop();
   }
 
-  /** The parameter record the page being created (or the page on top) was opened with. */
-  params<T>(): T | undefined {
-    const visit = this.visitOf(
-      this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url),
-    );
-    return visit === undefined ? undefined : (this.paramsByVisit.get(visit) as T | undefined);
+  /**
+   * The parameter record that `page` (being created, or on top) was opened with; undefined when the top page is
+   * another one or the record is gone (the app was reloaded on this page).
+   */
+  params<P extends PageName>(page: P): PageParams[P] | undefined {
+    const url = this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url);
+    const segment = this.firstSegment(url);
+    if (segment?.path !== pageSegment(page)) return undefined;
+    const visit = this.visitOf(url);
+    return visit === undefined ? undefined : (this.paramsByVisit.get(visit) as PageParams[P]);
   }
 
   topPage(): PageName | undefined {
@@ -47,15 +61,19 @@ export class Navigation {
     return segment === undefined ? undefined : pageForSegment(segment.path);
   }
 
+  private isAvailable(page: PageName): boolean {
+    const segment = pageSegment(page);
+    return this.router.config.some((route) => route.path === segment);
+  }
+
   private prepare(page: PageName, params: unknown): string | undefined {
-    const entry = isRegistered(page) ? pageRegistry[page] : undefined;
-    if (!entry) {
+    if (!this.isAvailable(page)) {
       console.warn(`Page ${page} is not available`);
       return undefined;
     }
     const visit = ++this.visitCounter;
     this.paramsByVisit.set(visit, params);
-    return `/${entry.segment};${visitParam}=${visit}`;
+    return `/${pageSegment(page)};${visitParam}=${visit}`;
   }
 
   private visitOf(url: UrlTree): number | undefined {

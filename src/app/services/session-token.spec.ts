@@ -1,13 +1,5 @@
+import { sessionToken as token } from '../testing/session-token-builder';
 import { checkSessionToken } from './session-token';
-
-function token(payload: unknown): string {
-  const encode = (value: unknown) =>
-    btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
-      .replace(/\+/g, '-')
-      .replace(/\//g, '_')
-      .replace(/=+$/, '');
-  return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(payload)}.signature`;
-}
 
 describe('checkSessionToken', () => {
   const now = 1_700_000_000_000;

@@ -1,5 +1,5 @@
 import { MenuModule } from '../services/login-answer';
-import { MenuItem } from './menu-item';
+import type { MenuItem } from '../services/page-params';
 import { pageForModule } from './module-map';
 
 /** The whole side menu for one sign-in: "Ana Sayfa", the server's modules in order, "Ayarlar", "Hakkında". */

@@ -1,7 +1,7 @@
-import { PageName } from './page-registry';
+import type { MenuPage } from '../services/page-params';
 
 /** Server module kind to page, compared with exact letter case. */
-const moduleMap: Readonly<Record<string, PageName>> = {
+const moduleMap: Readonly<Record<string, MenuPage>> = {
   Rehber: 'Rehber',
   Duyurular: 'Duyurular',
   Ajanda: 'Ajanda',
@@ -15,8 +15,8 @@ const moduleMap: Readonly<Record<string, PageName>> = {
   Ocakbasi: 'OcakbasiPage',
 };
 
-export function pageForModule(modul: unknown): PageName | undefined {
-  return typeof modul === 'string' && Object.prototype.hasOwnProperty.call(moduleMap, modul)
+export function pageForModule(modul: unknown): MenuPage | undefined {
+  return typeof modul === 'string' && Object.hasOwn(moduleMap, modul)
     ? moduleMap[modul]
     : undefined;
 }

@@ -1,4 +1,4 @@
-import { MenuItem } from './menu-item';
+import type { MenuItem } from '../services/page-params';
 import { decideOpenPage } from './open-page';
 
 const item = (

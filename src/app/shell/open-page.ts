@@ -1,7 +1,7 @@
-import { MenuItem } from './menu-item';
-import { PageName } from './page-registry';
+import type { MenuItem, MenuPage } from '../services/page-params';
+import type { PageName } from '../services/page-name';
 
-export type OpenPageDecision = { action: 'close-only' } | { action: 'push'; page: PageName };
+export type OpenPageDecision = { action: 'close-only' } | { action: 'push'; page: MenuPage };
 
 /**
  * What a tap on a menu item does besides closing the menu. The title is compared with the registered name of the

@@ -3,12 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../services/navigation';
 import { StoredValues } from '../services/stored-values';
 import { Toasts } from '../services/toasts';
+import { tokenExpiringAt } from '../testing/session-token-builder';
 import { ResumeCheck } from './resume-check';
 
-function tokenExpiringAt(expSeconds: number): string {
-  const payload = btoa(JSON.stringify({ exp: expSeconds })).replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig`;
-}
+const nowSeconds = Date.parse('2026-05-04T10:00:00Z') / 1000;
 
 function setUp(storedToken: unknown) {
   const effects: string[] = [];
@@ -35,14 +33,17 @@ function setUp(storedToken: unknown) {
 }
 
 describe('ResumeCheck', () => {
+  beforeEach(() => vi.useFakeTimers({ now: nowSeconds * 1000, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('only says so when the token is still good', async () => {
-    const { check, effects } = setUp(tokenExpiringAt(Date.now() / 1000 + 600));
+    const { check, effects } = setUp(tokenExpiringAt(nowSeconds + 600));
     await check.checkTokenExpiry();
     expect(effects).toEqual(['toast Oturumunuz geçerli']);
   });
 
   it.each([
-    ['an expired token', tokenExpiringAt(Date.now() / 1000 - 1)],
+    ['an expired token', tokenExpiringAt(nowSeconds - 1)],
     ['no token (nobody signed in yet)', undefined],
     ['a value that is not a token', 'not-a-token'],
   ])('with %s: removes it, shows a fresh sign-in screen, then the toast', async (_case, token) => {

@@ -6,6 +6,8 @@ import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } fro
  * parts (it is defined on first use, so that can come after the page has rendered). The searchbar keeps them, since
  * it only rewrites attributes whose own value changes.
  */
+// It names parts of Ionic's own element, so its selector is that element rather than an "app" attribute.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'ion-searchbar[fieldLabel]' })
 export class SearchbarLabels {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -64,6 +64,8 @@ function isHarmless(element: Element): boolean {
     return false;
   for (const attribute of Array.from(element.attributes)) {
     if (attribute.name.toLowerCase().startsWith('on')) return false;
+    // Browsers ignore control characters and blanks inside a scheme, so they are dropped before the check.
+    // eslint-disable-next-line no-control-regex
     if (/javascript:|data:text\/html/i.test(attribute.value.replace(/[\u0000-\u0020]/g, '')))
       return false;
     if (/href$/i.test(attribute.name) && !attribute.value.startsWith('#')) return false;

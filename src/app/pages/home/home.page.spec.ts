@@ -17,8 +17,7 @@ import { Toasts } from '../../services/toasts';
 import { HomePage } from './home.page';
 
 interface PageView {
-  setUsername(value: string): void;
-  setPassword(value: string): void;
+  edit(field: 'username' | 'password', value: string): void;
   doLogin(): Promise<void>;
 }
 
@@ -81,8 +80,8 @@ function setUp(outcome: ClubOutcome) {
 }
 
 async function typeAndSignIn(page: PageView): Promise<void> {
-  page.setUsername('uye@dorvale.example');
-  page.setPassword('gizli & şifre');
+  page.edit('username', 'uye@dorvale.example');
+  page.edit('password', 'gizli & şifre');
   await page.doLogin();
 }
 

@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Fingerprint } from '../../platform/fingerprint/fingerprint.port';
 import { PlatformInfo } from '../../platform/platform-info';
+import { isPortError } from '../../platform/port-error';
 import { ClubRequest } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
@@ -27,16 +27,18 @@ import {
   hasOpenInvitations,
   isCompactScreen,
   isFirstStart,
+  type LoginData,
   messages,
   signInResult,
 } from './sign-in-decisions';
 
 const loginTimeoutMs = 10_000;
+const emptyLoginData: LoginData = { username: '', password: '', touch: false };
 
 /** The sign-in screen: signs in by itself with stored credentials or a fingerprint, else by typing. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonToggle, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonToggle, IonButton],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,10 +55,7 @@ export class HomePage {
   private readonly shareprovider = inject(Shareprovider);
   private readonly navigation = inject(Navigation);
 
-  /** `loginData`. */
-  protected readonly username = signal('');
-  protected readonly password = signal('');
-  protected readonly touch = signal(false);
+  protected readonly loginData = signal<LoginData>(emptyLoginData);
 
   protected readonly touchEnabled = signal(false);
   /** The installation id once the fingerprint path has read it; sent as `touchId`. */
@@ -67,6 +66,9 @@ export class HomePage {
     () => this.screenWidth() > 0 && isCompactScreen(this.screenWidth()),
   );
 
+  /** True while the entry steps run (automatic sign-in, fingerprint); shown to assistive technology as busy. */
+  protected readonly entering = signal(true);
+
   private signingIn = false;
 
   /** Runs every time the page is about to be shown, also when coming back to it. */
@@ -75,25 +77,37 @@ export class HomePage {
   }
 
   private async enter(): Promise<void> {
-    await this.platformInfo.ready();
-    this.screenWidth.set(this.platformInfo.screenWidth());
-    await Promise.all([this.signInWithoutTyping(), this.markFirstStart()]);
+    this.entering.set(true);
+    try {
+      await this.platformInfo.ready();
+      this.screenWidth.set(this.platformInfo.screenWidth());
+      await Promise.all([this.signInWithoutTyping(), this.markFirstStart()]);
+    } finally {
+      this.entering.set(false);
+    }
   }
 
   private async signInWithoutTyping(): Promise<void> {
     const storedUsername = await this.storedValues.get('username');
     if (entryPath(storedUsername) === 'stored-credentials') {
       const storedPassword = await this.storedValues.get('password');
-      this.username.set(String(storedUsername));
-      this.password.set(typeof storedPassword === 'string' ? storedPassword : '');
+      this.loginData.update((data) => ({
+        ...data,
+        username: String(storedUsername),
+        password: typeof storedPassword === 'string' ? storedPassword : '',
+      }));
       await this.doLogin();
       return;
     }
     if (!(await this.fingerprint.isAvailable())) return;
     this.touchEnabled.set(true);
     if (!asksForFingerprint(await this.storedValues.get('touch'))) return;
-    this.touch.set(true);
-    if (!(await this.fingerprint.verify(fingerprintPrompt))) {
+    this.edit('touch', true);
+    try {
+      await this.fingerprint.verify(fingerprintPrompt);
+    } catch (error) {
+      // Not possible here, dismissed or not recognised: the member gets the same toast and can type instead.
+      console.warn('Fingerprint check:', isPortError(error) ? error.code : 'failed');
       await this.toasts.show(messages.fingerprintFailed);
       return;
     }
@@ -110,10 +124,8 @@ export class HomePage {
   }
 
   protected async doLogin(): Promise<void> {
-    const blocked = blockedSignInMessage(
-      { username: this.username(), password: this.password(), touch: this.touch() },
-      this.uuid(),
-    );
+    const loginData = this.loginData();
+    const blocked = blockedSignInMessage(loginData, this.uuid());
     if (blocked) {
       await this.toasts.show(blocked);
       return;
@@ -129,14 +141,14 @@ export class HomePage {
         loading: '',
         timeoutMs: loginTimeoutMs,
         fields: [
-          ['username', this.username()],
-          ['password', this.password()],
+          ['username', loginData.username],
+          ['password', loginData.password],
           ['touchId', this.uuid()],
         ],
       });
       const result = signInResult(outcome, this.uuid());
       if (result.kind === 'refused') refusal = result.message;
-      if (result.kind === 'signed-in') this.completeSignIn(result.answer);
+      if (result.kind === 'signed-in') this.completeSignIn(result.answer, loginData);
     } finally {
       this.signingIn = false;
     }
@@ -144,14 +156,15 @@ export class HomePage {
   }
 
   /** The effects of a successful sign-in, in this order; writes are issued without waiting for them. */
-  private completeSignIn(answer: LoginAnswer): void {
-    this.store('touch', this.touch() ? 'true' : 'false');
+  /** `sent` is what the server accepted; those credentials, not any typed since, are kept. */
+  private completeSignIn(answer: LoginAnswer, sent: LoginData): void {
+    this.store('touch', this.loginData().touch ? 'true' : 'false');
     this.eventBus.publish('menu:get', answer.menu);
     this.store('myself', answer.myself);
     this.store('cid', answer.cid);
     this.store('jwt', answer.jwt);
-    this.store('username', this.username());
-    this.store('password', this.password());
+    this.store('username', sent.username);
+    this.store('password', sent.password);
     this.store('reklam', answer.reklam);
     this.crypt.setKey(answer.key);
     this.shareprovider.setLoginResponse(answer);
@@ -176,11 +189,10 @@ export class HomePage {
     void this.navigation.push('RegisterPage');
   }
 
-  protected setUsername(value: string | null | undefined): void {
-    this.username.set(value ?? '');
-  }
-
-  protected setPassword(value: string | null | undefined): void {
-    this.password.set(value ?? '');
+  protected edit<K extends keyof LoginData>(
+    field: K,
+    value: LoginData[K] | null | undefined,
+  ): void {
+    this.loginData.update((data) => ({ ...data, [field]: value ?? emptyLoginData[field] }));
   }
 }

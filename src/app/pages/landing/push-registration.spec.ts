@@ -18,7 +18,7 @@ function setUp(
   const stop = vi.fn(async () => {});
   const start = vi.fn(async (h: PushHandlers) => {
     handlers = h;
-    return stop;
+    return { remove: stop };
   });
   const send = vi.fn(async (_options: ClubRequestOptions) => outcome);
   TestBed.configureTestingModule({

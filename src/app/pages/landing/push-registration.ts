@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
-import { Push, type StopPush } from '../../platform/push/push.port';
+import type { ListenerHandle } from '../../platform/listener-handle';
+import { Push } from '../../platform/push/push.port';
 import { pushPlatformName } from '../../platform/push/push-platform-name';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ClubRequest } from '../../services/club-request';
@@ -19,19 +20,19 @@ export class PushRegistration {
   startOnPhone(lifetime: DestroyRef): void {
     if (!this.platformInfo.isPhone()) return;
     let ended = false;
-    let stop: StopPush | undefined;
+    let handle: ListenerHandle | undefined;
     lifetime.onDestroy(() => {
       ended = true;
-      void stop?.();
+      void handle?.remove();
     });
     void this.initPush().then((started) => {
-      stop = started;
-      if (ended) void stop?.();
+      handle = started;
+      if (ended) void handle?.remove();
     });
   }
 
   /** Nothing here is shown to the member; every outcome is only logged. */
-  async initPush(): Promise<StopPush | undefined> {
+  async initPush(): Promise<ListenerHandle | undefined> {
     try {
       return await this.push.start({
         registered: (token) => {

@@ -1,22 +1,37 @@
-import type { PageName } from '../../shell/page-registry';
+import type { PageName } from '../../services/page-name';
+import type { PageParams } from '../../services/page-params';
 
+/** A dashboard button: the page it pushes and the record that page is opened with. */
 export interface Shortcut {
   readonly text: string;
   /** ionicons name. */
   readonly icon: string;
   readonly page: PageName;
-  readonly params: unknown;
+  readonly params: PageParams[PageName];
 }
 
-/** The dashboard's buttons by row. The agenda reads `id`: 0 selects the club events, not the happy days. */
+/** Checks each button's record against the parameter record its page takes. */
+function shortcut<P extends PageName>(
+  text: string,
+  icon: string,
+  page: P,
+  params: PageParams[P],
+): Shortcut {
+  return { text, icon, page, params };
+}
+
+/**
+ * The dashboard's buttons by row. The agenda reads `id`: 0 selects the club events, not the happy days. The other
+ * pages read no record and get none.
+ */
 export const SHORTCUT_ROWS: ReadonlyArray<ReadonlyArray<Shortcut>> = [
   [
-    { text: 'Rehber', icon: 'call', page: 'Rehber', params: 0 },
-    { text: 'Ajanda', icon: 'calendar', page: 'Ajanda', params: { id: 0 } },
+    shortcut('Rehber', 'call', 'Rehber', undefined),
+    shortcut('Ajanda', 'calendar', 'Ajanda', { id: 0 }),
   ],
   [
-    { text: 'Duyurular', icon: 'megaphone', page: 'Duyurular', params: 0 },
-    { text: 'Ocakbaşı', icon: 'people', page: 'OcakbasiPage', params: 0 },
+    shortcut('Duyurular', 'megaphone', 'Duyurular', undefined),
+    shortcut('Ocakbaşı', 'people', 'OcakbasiPage', undefined),
   ],
-  [{ text: 'Bülten', icon: 'book', page: 'Kitaplik', params: 0 }],
+  [shortcut('Bülten', 'book', 'Kitaplik', undefined)],
 ];

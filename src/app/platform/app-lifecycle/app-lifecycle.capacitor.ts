@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { ListenerHandle } from '../listener-handle';
 import { AppLifecycle } from './app-lifecycle.port';
 
 @Injectable()
 export class AppLifecycleCapacitor extends AppLifecycle {
-  onResume(handler: () => void): void {
-    void import('@capacitor/app').then(({ App }) => App.addListener('resume', handler));
+  async onResume(handler: () => void): Promise<ListenerHandle> {
+    const { App } = await import('@capacitor/app');
+    return App.addListener('resume', handler);
   }
 }

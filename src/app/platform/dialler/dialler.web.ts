@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
+import { handOverAddress } from '../hand-over-address';
 import { Dialler } from './dialler.port';
 import { telAddress } from './tel-address';
 
+/** Browsers pass "tel:" to the registered calling app, if there is one. */
 @Injectable()
-export class WebDialler extends Dialler {
+export class DiallerWeb extends Dialler {
   async dial(number: string): Promise<void> {
-    // Browsers pass "tel:" to the registered calling app, if there is one.
-    window.location.assign(telAddress(number));
+    handOverAddress(telAddress(number));
   }
 }

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { EmailComposer } from './email-composer.port';
 
 @Injectable()
-export class CapacitorEmailComposer extends EmailComposer {
+export class EmailComposerCapacitor extends EmailComposer {
   async isAvailable(): Promise<boolean> {
     const { EmailComposer: plugin } = await import('capacitor-email-composer');
     return (await plugin.hasAccount()).hasAccount;

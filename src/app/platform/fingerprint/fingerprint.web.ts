@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { fromBase64Url, toBase64Url } from '../../services/base64url';
 import { KvStore } from '../kv-store/kv-store.port';
+import { PortError } from '../port-error';
+import { webAuthnError } from './fingerprint-error';
 import { Fingerprint } from './fingerprint.port';
 
 /** Id of this browser's platform credential (not a secret: it only names the credential). */
@@ -28,22 +30,20 @@ export class FingerprintWeb extends Fingerprint {
     }
   }
 
-  async verify(prompt: string): Promise<boolean> {
-    if (!(await this.isAvailable())) return false;
+  async verify(prompt: string): Promise<void> {
+    if (!(await this.isAvailable())) {
+      throw new PortError('unavailable', 'No platform authenticator in this browser');
+    }
     try {
       await this.kvStore.ready();
       const storedId = await this.kvStore.get(credentialIdKey);
-      return storedId ? await this.assert(storedId) : await this.register(prompt);
+      await (storedId ? this.assert(storedId) : this.register(prompt));
     } catch (error) {
-      console.warn(
-        'Fingerprint check failed:',
-        error instanceof Error ? error.name : 'unknown error',
-      );
-      return false;
+      throw webAuthnError(error);
     }
   }
 
-  private async register(prompt: string): Promise<boolean> {
+  private async register(prompt: string): Promise<void> {
     const credential = (await navigator.credentials.create({
       publicKey: {
         challenge: randomBytes(32),
@@ -62,19 +62,18 @@ export class FingerprintWeb extends Fingerprint {
         attestation: 'none',
       },
     })) as PublicKeyCredential | null;
-    if (!credential) return false;
+    if (!credential) throw new PortError('failed', 'No credential was created');
     const response = credential.response as AuthenticatorAttestationResponse;
     if (
       typeof response.getAuthenticatorData === 'function' &&
       !userVerified(response.getAuthenticatorData())
     ) {
-      return false;
+      throw new PortError('failed', 'The authenticator did not verify the member');
     }
     await this.kvStore.set(credentialIdKey, toBase64Url(new Uint8Array(credential.rawId)));
-    return true;
   }
 
-  private async assert(storedId: string): Promise<boolean> {
+  private async assert(storedId: string): Promise<void> {
     const assertion = (await navigator.credentials.get({
       publicKey: {
         challenge: randomBytes(32),
@@ -83,8 +82,10 @@ export class FingerprintWeb extends Fingerprint {
         timeout: 60_000,
       },
     })) as PublicKeyCredential | null;
-    if (!assertion) return false;
-    return userVerified((assertion.response as AuthenticatorAssertionResponse).authenticatorData);
+    if (!assertion) throw new PortError('failed', 'No assertion was made');
+    if (!userVerified((assertion.response as AuthenticatorAssertionResponse).authenticatorData)) {
+      throw new PortError('failed', 'The authenticator did not verify the member');
+    }
   }
 }
 

@@ -1,17 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
-import { Push, type PushHandlers, type StopPush } from './push.port';
+import type { ListenerHandle } from '../listener-handle';
+import { Push, type PushHandlers } from './push.port';
 
 /**
  * Android and iOS through the Capacitor push plugin. iOS alert, badge and sound are the plugin's
  * presentationOptions in capacitor.config.ts; the Android sender comes with the Firebase project file.
  */
 @Injectable()
-export class CapacitorPush extends Push {
+export class PushCapacitor extends Push {
   private listeners: PluginListenerHandle[] = [];
 
-  async start(handlers: PushHandlers): Promise<StopPush> {
+  async start(handlers: PushHandlers): Promise<ListenerHandle> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     // Each sign-in creates a new dashboard; without this every earlier one would post the token again.
     await Promise.all(this.listeners.map((l) => l.remove()));
@@ -20,7 +21,7 @@ export class CapacitorPush extends Push {
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive !== 'granted') {
       handlers.failed(`push permission ${permission.receive}`);
-      return async () => {};
+      return { remove: async () => {} };
     }
     const listeners = await Promise.all([
       PushNotifications.addListener('registration', (token) => {
@@ -37,10 +38,12 @@ export class CapacitorPush extends Push {
     ]);
     this.listeners = listeners;
     await PushNotifications.register();
-    return async () => {
-      // Only this start's listeners: a newer dashboard may have started its own meanwhile.
-      await Promise.all(listeners.map((l) => l.remove()));
-      this.listeners = this.listeners.filter((l) => !listeners.includes(l));
+    return {
+      remove: async () => {
+        // Only this start's listeners: a newer dashboard may have started its own meanwhile.
+        await Promise.all(listeners.map((l) => l.remove()));
+        this.listeners = this.listeners.filter((l) => !listeners.includes(l));
+      },
     };
   }
 }

@@ -1,3 +1,5 @@
+import type { ListenerHandle } from '../listener-handle';
+
 /** What the push facility reports once started. */
 export interface PushHandlers {
   /** The platform push service handed out a registration identifier. */
@@ -8,11 +10,11 @@ export interface PushHandlers {
   failed(error: unknown): void;
 }
 
-/** Ends the reports of one start; a later start's reports go on. */
-export type StopPush = () => Promise<void>;
-
 /** Push notifications: permission, registration and incoming notifications. */
 export abstract class Push {
-  /** Asks for permission and registers; a second call replaces the handlers of the first. */
-  abstract start(handlers: PushHandlers): Promise<StopPush>;
+  /**
+   * Asks for permission and registers; a second call replaces the handlers of the first. Removing the handle ends
+   * the reports of this start only; a later start's reports go on.
+   */
+  abstract start(handlers: PushHandlers): Promise<ListenerHandle>;
 }

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { Push, type PushHandlers, type StopPush } from './push.port';
+import type { ListenerHandle } from '../listener-handle';
+import { Push, type PushHandlers } from './push.port';
 
 /** Browsers get no push registration; the dashboard does not start it there. */
 @Injectable()
-export class WebPush extends Push {
-  async start(_handlers: PushHandlers): Promise<StopPush> {
+export class PushWeb extends Push {
+  async start(_handlers: PushHandlers): Promise<ListenerHandle> {
     console.info('Push: not available in a browser');
-    return async () => {};
+    return { remove: async () => {} };
   }
 }

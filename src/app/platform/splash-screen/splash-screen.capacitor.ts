@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { SplashScreenPort } from './splash-screen.port';
+import { SplashScreen } from './splash-screen.port';
 
 @Injectable()
-export class SplashScreenCapacitor extends SplashScreenPort {
+export class SplashScreenCapacitor extends SplashScreen {
   async hide(): Promise<void> {
-    const { SplashScreen } = await import('@capacitor/splash-screen');
-    await SplashScreen.hide();
+    const { SplashScreen: plugin } = await import('@capacitor/splash-screen');
+    await plugin.hide();
   }
 }

@@ -1,4 +1,4 @@
 /** The launch splash screen. */
-export abstract class SplashScreenPort {
+export abstract class SplashScreen {
   abstract hide(): Promise<void>;
 }

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { SplashScreenPort } from './splash-screen.port';
+import { SplashScreen } from './splash-screen.port';
 
 /** A browser shows no splash screen. */
 @Injectable()
-export class SplashScreenWeb extends SplashScreenPort {
+export class SplashScreenWeb extends SplashScreen {
   async hide(): Promise<void> {}
 }

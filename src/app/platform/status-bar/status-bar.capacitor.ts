@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { StatusBarPort } from './status-bar.port';
+import { StatusBar } from './status-bar.port';
 
 @Injectable()
-export class StatusBarCapacitor extends StatusBarPort {
+export class StatusBarCapacitor extends StatusBar {
   async setDefaultStyle(): Promise<void> {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Default });
+    const { StatusBar: plugin, Style } = await import('@capacitor/status-bar');
+    await plugin.setStyle({ style: Style.Default });
   }
 }

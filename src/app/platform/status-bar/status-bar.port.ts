@@ -1,4 +1,4 @@
 /** The phone's status bar. */
-export abstract class StatusBarPort {
+export abstract class StatusBar {
   abstract setDefaultStyle(): Promise<void>;
 }

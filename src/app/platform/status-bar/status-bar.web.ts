@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { StatusBarPort } from './status-bar.port';
+import { StatusBar } from './status-bar.port';
 
 /** A browser has no status bar to style. */
 @Injectable()
-export class StatusBarWeb extends StatusBarPort {
+export class StatusBarWeb extends StatusBar {
   async setDefaultStyle(): Promise<void> {}
 }

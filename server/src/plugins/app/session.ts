@@ -1,0 +1,77 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { sendEmptyHtml, sendNull } from '../../replies.ts';
+import { checkSession, type Session } from '../../session.ts';
+import { readUploadForm, UploadRejected, type UploadForm } from '../../upload-form.ts';
+
+/**
+ * What a route asks of the session check, set as the route's `config.session`:
+ * - `refusal`: what a form request without a valid token is answered: JSON `null` (the default) or, for the article,
+ *   the empty HTML text;
+ * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else). The upload is read
+ *   before the token inside it is checked; a refused body (413 too large, else 400) or token (401) is answered with
+ *   `{ error }`, because uploaders judge success by the status alone.
+ */
+export interface SessionRule {
+  refusal?: 'null' | 'empty-html';
+  upload?: { accepts: 'only' | 'also'; maxBytes: number };
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    session?: SessionRule;
+  }
+  interface FastifyRequest {
+    /** The signed-in member of a route with a session rule; the check has answered every request without one. */
+    member: Session | null;
+    /** The fields and file of a multipart request on a route that takes uploads. */
+    upload: UploadForm | null;
+  }
+}
+
+const isMultipart = (req: FastifyRequest) =>
+  (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
+
+function formToken(body: unknown): unknown {
+  return body !== null && typeof body === 'object' ? (body as { jwt?: unknown }).jwt : undefined;
+}
+
+/** Checks the session token of every route that has a session rule, and sets `request.member`. */
+export default fp(
+  async (app) => {
+    app.decorateRequest('member', null);
+    app.decorateRequest('upload', null);
+
+    async function readUpload(req: FastifyRequest, reply: FastifyReply, maxBytes: number) {
+      try {
+        req.upload = await readUploadForm(req, maxBytes);
+      } catch (err) {
+        if (!(err instanceof UploadRejected)) throw err;
+        // The rest of a refused body is not read; closing the connection spares draining it.
+        return reply
+          .code(err.reason === 'too-large' ? 413 : 400)
+          .header('connection', 'close')
+          .send({ error: err.reason });
+      }
+      req.member = await checkSession(app.club, app.repositories.sessions, req.upload.fields.jwt);
+      return req.member ? undefined : reply.code(401).send({ error: 'session' });
+    }
+
+    app.addHook('preHandler', async (req, reply) => {
+      const rule = req.routeOptions.config.session;
+      if (!rule) return;
+      if (rule.upload && (rule.upload.accepts === 'only' || isMultipart(req)))
+        return readUpload(req, reply, rule.upload.maxBytes);
+      req.member = await checkSession(app.club, app.repositories.sessions, formToken(req.body));
+      if (req.member) return;
+      return rule.refusal === 'empty-html' ? sendEmptyHtml(reply) : sendNull(reply);
+    });
+  },
+  { name: 'session', dependencies: ['club'] },
+);
+
+/** The member of a route with a session rule; the session check has already answered requests without one. */
+export function signedIn(req: FastifyRequest): Session {
+  if (!req.member) throw new Error('route without a session rule reads the member');
+  return req.member;
+}

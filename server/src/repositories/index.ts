@@ -1,0 +1,21 @@
+import type Database from 'better-sqlite3';
+import { createAuthRepository } from './auth.ts';
+import { createContentRepository } from './content.ts';
+import { createForumRepository } from './forum.ts';
+import { createMemberRepository } from './members.ts';
+import { createPushRepository } from './push.ts';
+import { createSessionRepository } from './sessions.ts';
+
+/** Every repository over one database; the statements are prepared once, here. */
+export function createRepositories(db: Database.Database) {
+  return {
+    auth: createAuthRepository(db),
+    content: createContentRepository(db),
+    forum: createForumRepository(db),
+    members: createMemberRepository(db),
+    push: createPushRepository(db),
+    sessions: createSessionRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

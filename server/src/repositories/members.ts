@@ -1,0 +1,84 @@
+import type Database from 'better-sqlite3';
+
+export interface MemberRow {
+  id: number;
+  member_no: string;
+  full_name: string;
+  email: string;
+  password_hash: string | null;
+  forum_level: number;
+  club_id: number;
+}
+
+export interface NewMember {
+  memberNo: string;
+  fullName: string;
+  email: string;
+  passwordHash: string;
+  forumLevel: number;
+}
+
+/** Members and their profile values. */
+export function createMemberRepository(db: Database.Database) {
+  const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
+  const all = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id');
+  const profileOf = db.prepare<[number], { field_key: string; value: string }>(
+    'SELECT field_key, value FROM member_profile WHERE member_id = ?',
+  );
+  const valuesOfKey = db.prepare<[string], { member_id: number; value: string }>(
+    'SELECT member_id, value FROM member_profile WHERE field_key = ?',
+  );
+  const writeValue = db.prepare<[number, string, string]>(
+    `INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)
+     ON CONFLICT(member_id, field_key) DO UPDATE SET value = excluded.value`,
+  );
+  const removeValue = db.prepare<[number, string]>(
+    'DELETE FROM member_profile WHERE member_id = ? AND field_key = ?',
+  );
+  const insert = db.prepare<[string, string, string, string, number]>(
+    'INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setHash = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
+
+  return {
+    byId: (id: number): MemberRow | undefined => byId.get(id),
+    byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
+    all: (): MemberRow[] => all.all(),
+
+    profileValues(memberId: number): Map<string, string> {
+      return new Map(profileOf.all(memberId).map((r) => [r.field_key, r.value]));
+    },
+
+    /** One profile value of every member that has it, by member id. */
+    valuesOf(fieldKey: string): Map<number, string> {
+      return new Map(valuesOfKey.all(fieldKey).map((r) => [r.member_id, r.value]));
+    },
+
+    /** Writes the given profile values in one transaction; a blank value removes the row. */
+    updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {
+      for (const [key, value] of update) {
+        if (value.trim() === '') removeValue.run(memberId, key);
+        else writeValue.run(memberId, key, value);
+      }
+    }),
+
+    /** Adds a member and returns the new id; throws on a taken address or member number. */
+    add(member: NewMember): number {
+      const result = insert.run(
+        member.memberNo,
+        member.fullName,
+        member.email,
+        member.passwordHash,
+        member.forumLevel,
+      );
+      return Number(result.lastInsertRowid);
+    },
+
+    setPasswordHash(memberId: number, hash: string): void {
+      setHash.run(hash, memberId);
+    },
+  };
+}
+
+export type MemberRepository = ReturnType<typeof createMemberRepository>;

@@ -1,0 +1,65 @@
+import type Database from 'better-sqlite3';
+
+/** A sign-in session as the routes see it: the member and the field key handed out at that sign-in. */
+export interface Session {
+  memberId: number;
+  memberNo: string;
+  forumLevel: number;
+  key: string;
+}
+
+interface SessionRow {
+  member_id: number;
+  member_no: string;
+  forum_level: number;
+  cipher_key: string;
+}
+
+export interface NewSession {
+  id: string;
+  memberId: number;
+  key: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+/** Sign-in sessions; times are seconds since 1970. */
+export function createSessionRepository(db: Database.Database) {
+  const deleteExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
+  const insert = db.prepare<[string, number, string, number, number]>(
+    'INSERT INTO sessions (id, member_id, cipher_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const findActive = db.prepare<[string, number, number], SessionRow>(
+    `SELECT s.member_id, m.member_no, m.forum_level, s.cipher_key
+       FROM sessions s JOIN members m ON m.id = s.member_id
+      WHERE s.id = ? AND s.member_id = ? AND s.expires_at > ?`,
+  );
+  const deleteOfMember = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+
+  return {
+    /** Stores a new session and drops the ones that have run out. */
+    open(session: NewSession): void {
+      deleteExpired.run(session.createdAt);
+      insert.run(session.id, session.memberId, session.key, session.createdAt, session.expiresAt);
+    },
+
+    findActive(sessionId: string, memberId: number, now: number): Session | undefined {
+      const row = findActive.get(sessionId, memberId, now);
+      return (
+        row && {
+          memberId: row.member_id,
+          memberNo: row.member_no,
+          forumLevel: row.forum_level,
+          key: row.cipher_key,
+        }
+      );
+    },
+
+    /** Ends every session of a member, e.g. after a password change. */
+    endForMember(memberId: number): void {
+      deleteOfMember.run(memberId);
+    },
+  };
+}
+
+export type SessionRepository = ReturnType<typeof createSessionRepository>;

@@ -1,0 +1,51 @@
+import { createDecipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { encryptField, newFieldKey } from '../src/field-cipher.ts';
+import { decryptField } from './helpers.ts';
+
+describe('field cipher', () => {
+  it('makes key texts of 16 vector and 32 key characters, printable ASCII, fresh each time', () => {
+    const keys = new Set(Array.from({ length: 20 }, () => newFieldKey()));
+    expect(keys.size).toBe(20);
+    for (const key of keys) expect(key).toMatch(/^[\x21-\x7e]{48}$/);
+  });
+
+  it.each([
+    ['Turkish letters of two bytes', 'Çağla Şahin İĞÜÖ ı'],
+    ['three letters (thirteen bytes of padding)', 'abc'],
+    ['exactly one block (a whole block of padding)', '0123456789abcdef'],
+    ['a blood group', 'AB +'],
+    ['the empty text', ''],
+  ])("round-trips %s through the phone's deciphering steps", (_name, plain) => {
+    const key = newFieldKey();
+    const hex = encryptField(key, plain);
+    expect(hex).toMatch(/^(?:[0-9a-f]{32})+$/);
+    expect(decryptField(key, hex)).toBe(plain);
+  });
+
+  it('pads N bytes of value N under AES-256-CBC with the leading vector', () => {
+    const key = newFieldKey();
+    const raw = (plain: string) => {
+      const decipher = createDecipheriv(
+        'aes-256-cbc',
+        Buffer.from(key.slice(16)),
+        Buffer.from(key.slice(0, 16)),
+      ).setAutoPadding(false);
+      return Buffer.concat([
+        decipher.update(Buffer.from(encryptField(key, plain), 'hex')),
+        decipher.final(),
+      ]);
+    };
+    expect(raw('abc')).toEqual(Buffer.concat([Buffer.from('abc'), Buffer.alloc(13, 13)]));
+    expect(raw('0123456789abcdef')).toEqual(
+      Buffer.concat([Buffer.from('0123456789abcdef'), Buffer.alloc(16, 16)]),
+    );
+  });
+
+  it('also serves the shorter AES key lengths that the phone accepts', () => {
+    for (const keyPart of ['k'.repeat(16), 'k'.repeat(24)]) {
+      const key = `vvvvvvvvvvvvvvvv${keyPart}`;
+      expect(decryptField(key, encryptField(key, 'Ümit Doğan'))).toBe('Ümit Doğan');
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { Navigation } from './navigation';
+
+@Component({ template: '' })
+class Blank {}
+
+/** A router with two built pages; the stack moves by plain router navigation. */
+function setUp() {
+  const navController = {
+    navigateForward: (url: string) => TestBed.inject(Router).navigateByUrl(url),
+    navigateRoot: (url: string) => TestBed.inject(Router).navigateByUrl(url),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'rehber', component: Blank },
+        { path: 'uyedetay', component: Blank },
+      ]),
+      { provide: NavController, useValue: navController },
+    ],
+  });
+  return TestBed.inject(Navigation);
+}
+
+describe('Navigation', () => {
+  it('gives a page the record it was opened with, and no other page that record', async () => {
+    const navigation = setUp();
+    await navigation.push('Uyedetay', { id: '0017' });
+    expect(navigation.topPage()).toBe('Uyedetay');
+    expect(navigation.params('Uyedetay')).toEqual({ id: '0017' });
+    expect(navigation.params('Rehber')).toBeUndefined();
+
+    // A second instance of the same page gets its own record.
+    await navigation.push('Uyedetay', { id: 42 });
+    expect(navigation.params('Uyedetay')).toEqual({ id: 42 });
+  });
+
+  it('opens nothing for a page that is not built and says so in the log', async () => {
+    const navigation = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await navigation.push('Rehber', undefined);
+    await navigation.push('Uyearama', { search: 'Ay' });
+    await navigation.setRoot('Kan', { title: 'Kan', component: 'Kan', icon: 'tint', id: 0 });
+    expect(navigation.topPage()).toBe('Rehber');
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      'Page Uyearama is not available',
+      'Page Kan is not available',
+    ]);
+    warn.mockRestore();
+  });
+});
