@@ -13,6 +13,14 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   RegisterPage: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
   Hakkinda: () => import('./pages/hakkinda/hakkinda.page').then((m) => m.Hakkinda),
   Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
+  Forumkategoriler: () =>
+    import('./pages/forumkategoriler/forumkategoriler.page').then((m) => m.Forumkategoriler),
+  Forumkonular: () => import('./pages/forumkonular/forumkonular.page').then((m) => m.Forumkonular),
+  Forumkonu: () => import('./pages/forumkonu/forumkonu.page').then((m) => m.Forumkonu),
+  Forumyenikategori: () =>
+    import('./pages/forumyenikategori/forumyenikategori.page').then((m) => m.Forumyenikategori),
+  Forumyenikonu: () =>
+    import('./pages/forumyenikonu/forumyenikonu.page').then((m) => m.Forumyenikonu),
 };
 
 /** One lazy route per built page; no preloading, a page is fetched when first opened. */

@@ -14,7 +14,7 @@ import type { PictureFolders } from '../forumkonular/topic-list';
 
 export interface MessageCard {
   /** The record as the thread holds it: `message` with "<br />" line breaks, as "Düzelt" hands it on. */
-  readonly record: ForumMessage;
+  readonly record: ForumMessage & { message: string };
   readonly avatar: string;
   readonly thumbnail?: string;
   readonly picture?: string;
@@ -41,7 +41,7 @@ export function threadFrom(
 ): Thread | undefined {
   if (outcome.kind !== 'data') return undefined;
   const card = (record: ForumMessage): MessageCard => {
-    const held: ForumMessage = {
+    const held = {
       ...record,
       message: breaksToHtml(typeof record.message === 'string' ? record.message : ''),
     };
