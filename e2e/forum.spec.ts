@@ -353,11 +353,7 @@ test('the topic list refreshes after a like without a loading indicator', async 
       for (const change of changes)
         for (const node of change.addedNodes)
           if (node instanceof HTMLElement && node.localName === 'ion-loading')
-            shown.push(
-              node.getAttribute('message') ??
-                String((node as HTMLElement & { message?: unknown }).message ?? '') ??
-                '',
-            );
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.locator('app-forumkonu').getByRole('button', { name: 'Beğen' }).click();

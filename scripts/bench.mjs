@@ -2,7 +2,8 @@
 //  1. initial JavaScript of the production web build, raw and gzip, against the 185 kB gzip goal;
 //  2. the field cipher figures (scripts/bench-cipher.mjs);
 //  3. opening the app with stored credentials until the dashboard shows, in headless Chromium, beside the bare
-//     `login` round trip to the same club server.
+//     `login` round trip to the same club server;
+//  4. a forum thread of 500 replies on a phone: tap until shown, longest task while scrolling (bench-forum.mjs).
 // Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
+import { printForumBench } from './bench-forum.mjs';
 import { loginRoundTrip, startupToDashboard } from './bench-startup.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -92,6 +94,7 @@ async function main() {
     console.log(
       `app's own share:        ${ms(startup.median - login.median)} (loading, start-up and rendering)`,
     );
+    await printForumBench({ clubUrl: CLUB_URL, appUrl: APP_URL, ...DEMO, runs: RUNS });
   } finally {
     await web.close();
     await club.stop();

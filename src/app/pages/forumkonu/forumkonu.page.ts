@@ -14,8 +14,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { ClubRequest } from '../../services/club-request';
+import { ClubOutcome, ClubRequest } from '../../services/club-request';
 import { EventBus } from '../../services/event-bus';
+import { LoadingIndicator } from '../../services/loading-indicator';
 import { ForumPhoto } from '../../services/forum-photo';
 import { Navigation } from '../../services/navigation';
 import { PhotoViewer } from '../../services/photo-viewer';
@@ -44,6 +45,7 @@ export class Forumkonu {
   private readonly navigation = inject(Navigation);
   private readonly eventBus = inject(EventBus);
   private readonly alerts = inject(AlertController);
+  private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly shares = inject(Shareprovider).getShares();
   private readonly params = this.navigation.params('Forumkonu');
@@ -81,11 +83,18 @@ export class Forumkonu {
   protected async getTopic(): Promise<void> {
     this.replyText.set('');
     this.photo.reset();
-    const outcome = await this.clubRequest.send({
-      endpoint: 'forumKonu',
-      loading: loadingText,
-      fields: [['id', String(this.topicId)]],
-    });
+    // The request goes out while the indicator fades in, not after it: a thread is opened often.
+    const indicator = this.loadingIndicator.show(loadingText);
+    let outcome: ClubOutcome;
+    try {
+      outcome = await this.clubRequest.send({
+        endpoint: 'forumKonu',
+        loading: null,
+        fields: [['id', String(this.topicId)]],
+      });
+    } finally {
+      void indicator.then((shown) => shown.dismiss());
+    }
     const thread = threadFrom(outcome, await this.myself, this.shares);
     if (!thread) return;
     this.thread.set(thread);
