@@ -129,7 +129,12 @@ export async function benchForum({ clubUrl, appUrl, email: member, password, run
       }
       for (let i = 0; i < 30; i++) await frame();
       observer.disconnect();
-      return { max: Math.max(0, ...tasks), count: tasks.length, height: scroller.scrollHeight };
+      return {
+        max: Math.max(0, ...tasks),
+        count: tasks.length,
+        height: scroller.scrollHeight,
+        observed: PerformanceObserver.supportedEntryTypes.includes('longtask'),
+      };
     });
     return { shown, rendered, longest };
   } finally {
@@ -149,6 +154,8 @@ export async function printForumBench(options) {
     `tap -> thread shown, indicator gone: ${ms(mid)} median (min ${ms(Math.min(...shown))}, ` +
       `max ${ms(Math.max(...shown))}); goal ${SHOWN_GOAL_MS} ms: ${mid <= SHOWN_GOAL_MS ? 'within' : 'OVER'}`,
   );
+  if (!longest.observed)
+    console.log('this Chromium reports no long tasks: the scroll figure is void');
   console.log(
     `scroll to the end (${longest.height} px): longest task ${ms(longest.max)}, ${longest.count} tasks over 50 ms; ` +
       `goal none over ${LONG_TASK_GOAL_MS} ms: ${longest.max <= LONG_TASK_GOAL_MS ? 'within' : 'OVER'}`,
