@@ -368,6 +368,55 @@ test('the topic list refreshes after a like without a loading indicator', async 
   ]);
 });
 
+test('a member opens the first topic of an empty category, with line breaks and no title', async ({
+  page,
+  club,
+  traffic,
+}) => {
+  await signIn(page, DEMO_MEMBERS.member);
+  await openForum(page);
+  await categoryCard(page, 'Kitap Kulübü').click();
+  await expectPage(page, 'forumkonular');
+  const list = page.locator('app-forumkonular');
+  await expect(
+    list.getByRole('heading', { name: 'Bu kategoride henüz konu bulunmamaktadır.' }),
+  ).toBeVisible();
+
+  await list.getByRole('button', { name: 'Yeni konu' }).click();
+  await expectPage(page, 'forumyenikonu');
+  const editor = page.locator('app-forumyenikonu');
+  await expect(editor.getByRole('heading', { name: 'Yeni Konu' })).toBeVisible();
+  await expect(editor.getByRole('button', { name: 'Fotoğrafı kaldır' })).toHaveCount(0);
+  await expectAccessible(page, 'forumyenikonu-new');
+  await editor.getByRole('button', { name: 'Yeni konu aç' }).click();
+  await expect(page.locator('ion-alert').getByText('Mesaj kısmını doldurun')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click();
+  await editor.getByLabel('Mesaj').fill('Bu ayın kitabı hangisi olsun?\nÖnerilerinizi bekliyorum.');
+  await editor.getByRole('button', { name: 'Yeni konu aç' }).click();
+
+  await expectPage(page, 'forumkonular');
+  const card = list.locator('.topic-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.card-text br')).toHaveCount(1);
+  await expect(
+    list.getByRole('heading', { name: 'Bu kategoride henüz konu bulunmamaktadır.' }),
+  ).toHaveCount(0);
+  const [category] = club.query<{ id: number }>(
+    "SELECT id FROM forum_categories WHERE title = 'Kitap Kulübü'",
+  );
+  expect(traffic.to('/api/createMessage').map((call) => call.fields.slice(1))).toEqual([
+    [
+      ['title', ''],
+      ['message', 'Bu ayın kitabı hangisi olsun?\nÖnerilerinizi bekliyorum.'],
+      ['category_id', String(category.id)],
+    ],
+  ]);
+  // The server named the untitled topic after its text.
+  await expect(card.locator('.card-title')).toHaveText(
+    'Bu ayın kitabı hangisi olsun? Önerilerinizi bekliyorum.',
+  );
+});
+
 test('a stored script in a message runs nothing', async ({ page, club, request }) => {
   const { jwt } = await login(request, DEMO_MEMBERS.manager);
   const topic = club.query<{ id: number; category_id: number }>(
