@@ -31,18 +31,20 @@ describe('StepwiseReveal', () => {
     expect(list.count()).toBe(4);
   });
 
-  it('starts over on a new list and stops when asked', () => {
+  it('keeps what is shown when the list is loaded again, and stops when asked', () => {
     const list = reveal();
     list.reveal(100);
     frame();
+    expect(list.count()).toBe(30);
+    list.reveal(101);
+    expect(list.count()).toBe(30);
+    frame();
+    expect(list.count()).toBe(50);
     list.reveal(15);
-    expect(list.count()).toBe(10);
-    frame();
-    frame();
     expect(list.count()).toBe(15);
     list.reveal(100);
     list.stop();
     frame();
-    expect(list.count()).toBe(10);
+    expect(list.count()).toBe(15);
   });
 });

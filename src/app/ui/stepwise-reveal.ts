@@ -17,10 +17,13 @@ export class StepwiseReveal {
     private readonly schedule: (step: () => void) => void = afterPaint,
   ) {}
 
-  /** Starts over for a list of `total` entries; a later call replaces an earlier one still running. */
+  /**
+   * Grows to a list of `total` entries; a later call replaces an earlier one still running. A reload keeps what
+   * is already shown, so a member scrolled down (to the reply form, say) is not thrown back.
+   */
   reveal(total: number): void {
     const run = ++this.run;
-    this.count.set(Math.min(total, this.first));
+    this.count.set(Math.min(total, Math.max(this.first, this.count())));
     const grow = () => {
       if (run !== this.run || this.count() >= total) return;
       this.count.set(Math.min(total, this.count() + this.step));
