@@ -6,6 +6,7 @@
 //  4. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
 //  5. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs).
 //  6. opening an album of 200 pictures: time to the first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs).
+//  7. a forum thread of 500 replies on a phone: tap until shown, longest task while scrolling (bench-forum.mjs).
 // Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
 import { benchDirectory } from './bench-directory.mjs';
 import { printGalleryOpening } from './bench-gallery.mjs';
+import { printForumBench } from './bench-forum.mjs';
 import { loginRoundTrip, startupToDashboard } from './bench-startup.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -101,6 +103,7 @@ async function main() {
       await import('./bench-content.mjs')
     ).benchContent({ wwwDir: WWW, dataDir, appUrl: APP_URL, ...DEMO, runs: RUNS });
     await printGalleryOpening({ appUrl: APP_URL, dataDir, ...DEMO, runs: RUNS });
+    await printForumBench({ clubUrl: CLUB_URL, appUrl: APP_URL, ...DEMO, runs: RUNS });
   } finally {
     await web.close();
     await club.stop();

@@ -31,6 +31,14 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   Uyeduzenle: () => import('./pages/uyeduzenle/uyeduzenle.page').then((m) => m.Uyeduzenle),
   LatlongselectPage: () =>
     import('./pages/latlongselect/latlongselect.page').then((m) => m.LatlongselectPage),
+  Forumkategoriler: () =>
+    import('./pages/forumkategoriler/forumkategoriler.page').then((m) => m.Forumkategoriler),
+  Forumkonular: () => import('./pages/forumkonular/forumkonular.page').then((m) => m.Forumkonular),
+  Forumkonu: () => import('./pages/forumkonu/forumkonu.page').then((m) => m.Forumkonu),
+  Forumyenikategori: () =>
+    import('./pages/forumyenikategori/forumyenikategori.page').then((m) => m.Forumyenikategori),
+  Forumyenikonu: () =>
+    import('./pages/forumyenikonu/forumyenikonu.page').then((m) => m.Forumyenikonu),
 };
 
 /** Pages that may hold unsaved edits ask before they leave or are covered. */

@@ -109,6 +109,18 @@ const CATEGORIES: DemoCategory[] = [
           { by: 1, ago: 44 * DAY, text: 'Emeği geçen herkese teşekkürler!', picture: true },
         ],
       },
+      {
+        by: 3,
+        ago: 160 * DAY,
+        title: 'Fidan dikimi',
+        text: 'Sonbaharda diktiğimiz fidanların hepsi tuttu.\nİlkbaharda ikinci alanı dikeceğiz.',
+        picture: true,
+        likedBy: [0, 2, 3],
+        replies: [
+          { by: 2, ago: 150 * DAY, text: 'Ben de fidan getirebilirim.' },
+          { by: 0, ago: 130 * DAY, text: 'İkinci alanın fotoğrafı ekte.', picture: true },
+        ],
+      },
     ],
   },
   {
@@ -123,6 +135,14 @@ const CATEGORIES: DemoCategory[] = [
         text: 'Toplantıları ayda bir çevrim içi yapabilir miyiz?',
         likedBy: [],
         replies: [],
+      },
+      {
+        by: 1,
+        ago: 800 * DAY,
+        title: 'Kulüp bülteni için isim önerileri',
+        text: 'Bültenimize yeni bir isim arıyoruz. Önerilerinizi bu başlığa yazın.',
+        likedBy: [0, 2],
+        replies: [{ by: 0, ago: 790 * DAY, text: '"Ocak Başı" nasıl olur?' }],
       },
     ],
   },
@@ -149,7 +169,10 @@ function demoAuthors(ctx: ServerContext): number[] {
   return [...known, ...others];
 }
 
-/** Demo forum: categories with pictures, topics of various ages with replies, likes and pictures. */
+/**
+ * Demo forum: categories with and without pictures, topics with replies, likes and pictures, active minutes,
+ * hours, days, months and years before the seeding time (so every age unit shows).
+ */
 export async function seedForum(ctx: ServerContext): Promise<void> {
   const authors = demoAuthors(ctx);
   if (authors.length === 0) return;
@@ -181,7 +204,7 @@ export async function seedForum(ctx: ServerContext): Promise<void> {
   for (const category of CATEGORIES) {
     const image = category.picture ? await picture('c') : null;
     const categoryId = Number(
-      insertCategory.run(category.title, category.description, image, iso(now - 500 * DAY))
+      insertCategory.run(category.title, category.description, image, iso(now - 900 * DAY))
         .lastInsertRowid,
     );
     for (const topic of category.topics) {

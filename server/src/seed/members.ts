@@ -181,6 +181,19 @@ export const DEMO_SLIDES = [
 
 export const DEMO_MEMBERS = MEMBERS;
 
+/** "dd.MM.yyyy HH:mm", the form event dates are sent in, `daysAhead` days after `from` at the given time. */
+export function eventDateText(from: Date, daysAhead: number, hour: number, minute: number): string {
+  const day = new Date(
+    from.getFullYear(),
+    from.getMonth(),
+    from.getDate() + daysAhead,
+    hour,
+    minute,
+  );
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()} ${two(hour)}:${two(minute)}`;
+}
+
 /** Members with profiles, invitations, menu and slides; passwords and pictures are added by the seed runner. */
 export function seedMembers(ctx: ServerContext): void {
   const { db } = ctx;
@@ -208,12 +221,14 @@ export function seedMembers(ctx: ServerContext): void {
     const invited = db
       .prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?')
       .get(DEMO_ADDRESSES[2])!.id;
+    // Dated from the seeding day on, so the demo's invitations always lie ahead.
+    const today = new Date();
     const first = insertEvent.run(
-      '14.06.2025 19:30',
+      eventDateText(today, 18, 19, 30),
       'Yaz şenliği yemeğine katılacak mısınız?',
     ).lastInsertRowid;
     const second = insertEvent.run(
-      '21.06.2025 10:00',
+      eventDateText(today, 25, 10, 0),
       'Kan bağışı gününde gönüllü olarak yer alacak mısınız?',
     ).lastInsertRowid;
     invite.run(first, invited, null);
