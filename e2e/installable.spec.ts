@@ -151,7 +151,7 @@ test('after one visit the app opens without the network and a sign-in ends in th
   await expectPage(page, 'home');
 });
 
-test('after a sign-in and the directory, Cache Storage holds no club answer and no club picture', async ({
+test('after a sign-in, the directory and a profile, Cache Storage holds no club answer and no club picture', async ({
   page,
   club,
   traffic,
@@ -175,7 +175,14 @@ test('after a sign-in and the directory, Cache Storage holds no club answer and 
   await expectAccessible(page);
   await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
   await expectPage(page, 'rehber');
-  await expect(page.locator('app-rehber ion-item ion-label').first()).toBeVisible();
+  const firstMember = page.locator('app-rehber .member-row').first();
+  await expect(firstMember).toBeVisible();
+  await expectAccessible(page);
+  // The profile brings the member's photos, the pictures a passed-on phone must never show.
+  await firstMember.click();
+  await expectPage(page, 'uyedetay');
+  await expect(page.locator('app-uyedetay h2')).not.toBeEmpty();
+  await expect.poll(() => traffic.to('/api/getMember').length).toBeGreaterThan(0);
   await expectAccessible(page);
 
   // The club's answers and pictures did reach the page, so their absence from the caches means something.
