@@ -2,8 +2,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import type { ConnectionStats } from './connection-guard.ts';
 import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
-import type { Clock, ServerContext, Settings } from './context.ts';
+import type { Clock, Limits, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { tokenSecret } from './tokens.ts';
@@ -14,7 +15,12 @@ export interface RunningServer {
   ctx: ServerContext;
   /** True when this start filled a fresh data folder with the demo club. */
   seeded: boolean;
+  /** Connections turned away so far. */
+  connectionStats(): ConnectionStats;
 }
+
+/** Settings given in code (tests, the bench); `limits` may name only the limits that differ. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
 
 export class StartupError extends Error {}
 
@@ -41,10 +47,15 @@ export function createContext(settings: Settings, now: Clock = Date.now): Server
 
 /** Starts a club server; settings come from the environment with the given overrides on top. */
 export async function startServer(
-  settingsOverrides: Partial<Settings> = {},
+  settingsOverrides: SettingsOverrides = {},
   options: { now?: Clock } = {},
 ): Promise<RunningServer> {
-  const settings: Settings = { ...loadSettings(process.env), ...settingsOverrides };
+  const base = loadSettings(process.env);
+  const settings: Settings = {
+    ...base,
+    ...settingsOverrides,
+    limits: { ...base.limits, ...settingsOverrides.limits },
+  };
   const tls = Boolean(settings.tlsCert && settings.tlsKey);
   if (Boolean(settings.tlsCert) !== Boolean(settings.tlsKey)) {
     throw new StartupError('CLUB_TLS_CERT and CLUB_TLS_KEY must be set together.');
@@ -68,9 +79,9 @@ export async function startServer(
       `HOST ${settings.host} listens on every address: set CLUB_PUBLIC_URL to the address the phones use.`,
     );
   }
-  const httpsOptions = tls
-    ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } }
-    : {};
+  const tlsFiles = tls
+    ? { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) }
+    : undefined;
 
   const ctx = createContext(settings, options.now);
   let app;
@@ -78,7 +89,7 @@ export async function startServer(
   try {
     tokenSecret(ctx);
     seeded = await seedIfEmpty(ctx);
-    app = await buildApp(ctx, httpsOptions);
+    app = await buildApp(ctx, tlsFiles);
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
     ctx.db.close();
@@ -92,6 +103,7 @@ export async function startServer(
     url,
     ctx,
     seeded,
+    connectionStats: () => app.connectionGuard.stats(),
     async close() {
       if (closed) return;
       closed = true;
