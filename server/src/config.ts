@@ -56,6 +56,7 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
     hashQueue: intSetting(env, 'CLUB_HASH_QUEUE', 64, 0),
     hashWaitMs: intSetting(env, 'CLUB_HASH_WAIT_MS', 5_000, 1),
     uploads: intSetting(env, 'CLUB_MAX_UPLOADS', 8, 1),
+    forumWrites: intSetting(env, 'CLUB_MAX_FORUM_WRITES', 30, 1),
     sessionsPerMember: intSetting(env, 'CLUB_MAX_SESSIONS_PER_MEMBER', 10, 1),
   };
   // Node refuses a head limit longer than the request limit.

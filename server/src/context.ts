@@ -47,6 +47,8 @@ export interface Limits {
   hashWaitMs: number;
   /** Uploads read at once; further ones are refused with 503. */
   uploads: number;
+  /** Forum writes (messages, likes, categories) per member in five minutes; further ones are refused. */
+  forumWrites: number;
   /** Open sign-in sessions per member; a new sign-in beyond it ends the oldest. */
   sessionsPerMember: number;
 }
