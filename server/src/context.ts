@@ -67,5 +67,7 @@ export interface ServerContext {
     documents: string;
     outbox: string;
     slides: string;
+    /** Uploads being read; emptied at every start. */
+    uploads: string;
   };
 }

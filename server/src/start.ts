@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
@@ -37,8 +37,11 @@ export function createContext(settings: Settings, now: Clock = Date.now): Server
     documents: join(d, 'docs'),
     outbox: join(d, 'outbox'),
     slides: join(d, 'slides'),
+    uploads: join(d, 'uploads'),
   };
   mkdirSync(d, { recursive: true, mode: 0o700 });
+  // Left over from uploads under way when the server last stopped.
+  rmSync(dirs.uploads, { recursive: true, force: true });
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
   const db = openDatabase(join(d, 'club.sqlite'));
   runMigrations(db);

@@ -122,7 +122,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       if (!match || match[1] !== memberNo) return reply.status(403).send({ error: 'forbidden' });
       if (!file) return reply.status(400).send({ error: 'no file' });
       try {
-        await storeImage(file.bytes, app.club.dirs.photos, `${memberNo}${match[2]}`);
+        await storeImage(file.path, app.club.dirs.photos, `${memberNo}${match[2]}`);
       } catch (err) {
         if (err instanceof ImageRejected) return reply.status(415).send({ error: 'not an image' });
         throw err;
