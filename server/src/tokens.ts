@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
@@ -6,15 +6,16 @@ import type { ServerContext } from './context.ts';
 
 const ALGORITHM = 'HS256';
 const SECRET_FILE = 'jwt-secret';
-const secrets = new WeakMap<ServerContext, Uint8Array>();
+const secrets = new WeakMap<ServerContext, KeyObject>();
 
 export interface TokenClaims {
   memberId: number;
   sessionId: string;
 }
 
-/** The signing secret: the setting when given, else one generated on first start and kept in the data folder. */
-export function tokenSecret(ctx: ServerContext): Uint8Array {
+/** The signing key: the setting when given, else a secret generated on first start and kept in the data folder.
+ *  Made a key object once, because handing jose the bytes imports them again at every check. */
+export function tokenSecret(ctx: ServerContext): KeyObject {
   const cached = secrets.get(ctx);
   if (cached) return cached;
   let secret: Uint8Array;
@@ -26,8 +27,9 @@ export function tokenSecret(ctx: ServerContext): Uint8Array {
       writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
     secret = new TextEncoder().encode(readFileSync(file, 'utf8').trim());
   }
-  secrets.set(ctx, secret);
-  return secret;
+  const key = createSecretKey(secret);
+  secrets.set(ctx, key);
+  return key;
 }
 
 export async function issueToken(

@@ -97,7 +97,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       })),
       myself: member.id,
       cid: member.club_id,
-      uyeler: directoryList(members.all(), key),
+      uyeler: directoryList(members.directory(), key),
     };
   }
 

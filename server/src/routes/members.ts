@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { encryptField } from '../field-cipher.ts';
 import { ImageRejected, storeImage } from '../images.ts';
-import { memberRecord, sortByName } from '../member-records.ts';
+import { encipheredRows, memberRecord, sortByName } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
@@ -72,7 +71,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
             m.member_no === needle ||
             fold(professions.get(m.id) ?? '').includes(needle),
         );
-      return sortByName(found).map((m) => ({ id: m.id, adsoyad: encryptField(key, m.full_name) }));
+      return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
   );
 
@@ -139,13 +138,10 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       config: session,
     },
     async (req) => {
-      const { key } = signedIn(req);
-      const groups = members.valuesOf('kan');
-      return members.all().map((m) => ({
-        id: m.id,
-        adsoyad: encryptField(key, m.full_name),
-        kan: encryptField(key, groups.get(m.id) ?? ''),
-      }));
+      return encipheredRows(members.bloodGroups(), signedIn(req).key, {
+        adsoyad: (m) => m.full_name,
+        kan: (m) => m.kan,
+      });
     },
   );
 }
