@@ -39,24 +39,27 @@ export function encipheredRows<R extends { id: number }, K extends string>(
   });
 }
 
+/** The rows of a member record in order: the sign-in address, then the profile fields. */
+const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
+
 /** The member record: name, number and every detail value enciphered; an absent value travels as the empty text. */
 export function memberRecord(
   member: MemberRow,
-  values: Map<string, string>,
+  profile: Map<string, string>,
   key: string,
 ): MemberRecord {
-  const rows = [
-    { ...EMAIL_ROW, value: member.email },
-    ...PROFILE_FIELDS.map((field) => ({ ...field, value: values.get(field.key) })),
-  ];
-  const given = rows.filter((r) => r.value).map((r) => r.value!);
-  const [adsoyad, mid, ...hex] = encryptFields(key, [member.full_name, member.member_no, ...given]);
+  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile.get(field.key) ?? '')];
+  const [adsoyad, mid, ...hex] = encryptFields(key, [
+    member.full_name,
+    member.member_no,
+    ...values.filter((value) => value !== ''),
+  ]);
   let next = 0;
-  const detay: DetailRow[] = rows.map((r) => ({
-    c1: r.label,
-    c2: r.value ? hex[next++] : '',
-    c3: r.key,
-    t: r.kind,
+  const detay: DetailRow[] = DETAIL_ROWS.map((row, i) => ({
+    c1: row.label,
+    c2: values[i] === '' ? '' : hex[next++],
+    c3: row.key,
+    t: row.kind,
   }));
   return { id: member.id, adsoyad, mid, detay };
 }

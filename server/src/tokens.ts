@@ -1,7 +1,13 @@
-import { createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
+import {
+  createHmac,
+  createSecretKey,
+  randomBytes,
+  timingSafeEqual,
+  type KeyObject,
+} from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT } from 'jose';
 import type { ServerContext } from './context.ts';
 
 const ALGORITHM = 'HS256';
@@ -45,18 +51,41 @@ export async function issueToken(
     .sign(tokenSecret(ctx));
 }
 
-/** Verifies signature, pinned algorithm and expiry; null for anything else. */
-export async function verifyToken(ctx: ServerContext, token: string): Promise<TokenClaims | null> {
+const SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+function jsonSegment(segment: string): Record<string, unknown> | null {
   try {
-    const { payload } = await jwtVerify(token, tokenSecret(ctx), {
-      algorithms: [ALGORITHM],
-      requiredClaims: ['exp', 'sub'],
-      currentDate: new Date(ctx.now()),
-    });
-    const memberId = Number(payload.sub);
-    if (!Number.isSafeInteger(memberId) || typeof payload.sid !== 'string') return null;
-    return { memberId, sessionId: payload.sid };
+    const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Verifies signature, pinned algorithm and expiry; null for anything else. Done here with one HMAC rather than
+ * through jose, whose WebCrypto check sends every request through the worker pool and back: at the app's rate of
+ * calls that hop, not the hashing, was most of the time of a token check. Only what issueToken makes passes: a
+ * compact JWS with header alg HS256 and no `crit`, a whole-second `exp` in the future and a numeric `sub`.
+ */
+export async function verifyToken(ctx: ServerContext, token: string): Promise<TokenClaims | null> {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((part) => SEGMENT.test(part))) return null;
+  const [head, body, signature] = parts;
+  const header = jsonSegment(head);
+  if (!header || header.alg !== ALGORITHM || 'crit' in header) return null;
+  const expected = createHmac('sha256', tokenSecret(ctx)).update(`${head}.${body}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  const payload = jsonSegment(body);
+  if (!payload) return null;
+  const { exp, sub, sid } = payload;
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= Math.floor(ctx.now() / 1000))
+    return null;
+  if (typeof sub !== 'string' || typeof sid !== 'string') return null;
+  const memberId = Number(sub);
+  if (!/^[0-9]{1,15}$/.test(sub) || !Number.isSafeInteger(memberId)) return null;
+  return { memberId, sessionId: sid };
 }

@@ -25,6 +25,10 @@ export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
   const all = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id');
+  const withProfile = db.prepare<[number], MemberRow & { profile: string }>(
+    `SELECT m.*, (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
+       FROM members m WHERE m.id = ?`,
+  );
   const directory = db.prepare<[], DirectoryRow>(
     'SELECT id, full_name, member_no FROM members ORDER BY id',
   );
@@ -57,6 +61,17 @@ export function createMemberRepository(db: Database.Database) {
     all: (): MemberRow[] => all.all(),
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
+
+    /** A member with the profile values, in one query (the member record is the most asked-for answer). */
+    withProfile(id: number): { member: MemberRow; profile: Map<string, string> } | undefined {
+      const row = withProfile.get(id);
+      if (!row) return undefined;
+      const { profile, ...member } = row;
+      return {
+        member,
+        profile: new Map(Object.entries(JSON.parse(profile) as Record<string, string>)),
+      };
+    },
 
     profileValues(memberId: number): Map<string, string> {
       return new Map(profileOf.all(memberId).map((r) => [r.field_key, r.value]));

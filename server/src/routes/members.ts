@@ -87,8 +87,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { id } = fieldsOf<{ id?: string }>(req);
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       if (memberId === undefined) return null;
-      const member = members.byId(memberId);
-      return member ? memberRecord(member, members.profileValues(member.id), key) : null;
+      const found = members.withProfile(memberId);
+      return found ? memberRecord(found.member, found.profile, key) : null;
     },
   );
 

@@ -11,6 +11,8 @@ const API_HEADERS = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
 };
 
+const HEADER_LIST = Object.entries(API_HEADERS);
+
 /**
  * Answers (JSON, the article's HTML, errors) carry the headers that keep a browser from sniffing, storing or running
  * them. API calls that a browser makes as a page navigation (a form of another site posting to the article) are refused:
@@ -18,17 +20,18 @@ const API_HEADERS = {
  */
 export default fp(
   async (app) => {
-    app.addHook('onRequest', async (req, reply) => {
+    app.addHook('onRequest', (req, reply, done) => {
       const dest = req.headers['sec-fetch-dest'];
       if (dest !== undefined && dest !== 'empty' && req.url.startsWith('/api/'))
-        return sendError(reply, 403);
+        void sendError(reply, 403);
+      else done();
     });
-    app.addHook('onSend', async (_req, reply, payload) => {
+    app.addHook('onSend', (_req, reply, payload, done) => {
       const type = String(reply.getHeader('content-type') ?? '');
-      if (FILE_TYPES.test(type)) return payload;
-      for (const [name, value] of Object.entries(API_HEADERS))
-        if (!reply.hasHeader(name)) reply.header(name, value);
-      return payload;
+      if (!FILE_TYPES.test(type))
+        for (const [name, value] of HEADER_LIST)
+          if (!reply.hasHeader(name)) reply.header(name, value);
+      done(null, payload);
     });
   },
   { name: 'answer-headers' },

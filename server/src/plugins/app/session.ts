@@ -80,7 +80,10 @@ export default fp(
       }
     }
 
-    app.addHook('onResponse', async (req) => discardUpload(req.upload));
+    app.addHook('onResponse', (req, _reply, done) => {
+      if (req.upload) void discardUpload(req.upload);
+      done();
+    });
 
     app.addHook('preHandler', async (req, reply) => {
       const rule = req.routeOptions.config.session;
