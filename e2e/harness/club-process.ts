@@ -55,6 +55,11 @@ export class ClubProcess {
     return club;
   }
 
+  /** The server's process id (the benches read its memory). */
+  pid(): number | undefined {
+    return this.child.pid;
+  }
+
   /** Everything the server printed so far. */
   output(): string {
     return this.lines.join('');

@@ -10,6 +10,8 @@ const PER_ADDRESS = 50;
 function stalledConnection(port: number, localAddress: string) {
   const socket = connect({ host: '127.0.0.1', port, localAddress });
   socket.on('error', () => undefined);
+  // Read what the server sends, or its closing is never seen.
+  socket.resume();
   socket.once('connect', () =>
     socket.write('POST /api/getMember HTTP/1.1\r\nHost: club\r\nContent-Type: application/x-www'),
   );
