@@ -52,6 +52,10 @@ export async function issueToken(
 }
 
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
+/** Tokens whose signature has been checked, with their expiry: a phone sends the same token with every call. The
+ *  session behind a token is still looked up at every call, so ending it takes effect at once. */
+const verified = new WeakMap<ServerContext, Map<string, { claims: TokenClaims; exp: number }>>();
+const MAX_CACHED_TOKENS = 10_000;
 
 function jsonSegment(segment: string): Record<string, unknown> | null {
   try {
@@ -71,6 +75,27 @@ function jsonSegment(segment: string): Record<string, unknown> | null {
  * compact JWS with header alg HS256 and no `crit`, a whole-second `exp` in the future and a numeric `sub`.
  */
 export async function verifyToken(ctx: ServerContext, token: string): Promise<TokenClaims | null> {
+  const now = Math.floor(ctx.now() / 1000);
+  let cache = verified.get(ctx);
+  if (!cache) verified.set(ctx, (cache = new Map()));
+  const known = cache.get(token);
+  if (known) {
+    if (known.exp > now) return known.claims;
+    cache.delete(token);
+  }
+  const checked = checkSignedToken(ctx, token, now);
+  if (checked) {
+    if (cache.size >= MAX_CACHED_TOKENS) cache.delete(cache.keys().next().value!);
+    cache.set(token, checked);
+  }
+  return checked?.claims ?? null;
+}
+
+function checkSignedToken(
+  ctx: ServerContext,
+  token: string,
+  now: number,
+): { claims: TokenClaims; exp: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => SEGMENT.test(part))) return null;
   const [head, body, signature] = parts;
@@ -82,10 +107,9 @@ export async function verifyToken(ctx: ServerContext, token: string): Promise<To
   const payload = jsonSegment(body);
   if (!payload) return null;
   const { exp, sub, sid } = payload;
-  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= Math.floor(ctx.now() / 1000))
-    return null;
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= now) return null;
   if (typeof sub !== 'string' || typeof sid !== 'string') return null;
   const memberId = Number(sub);
   if (!/^[0-9]{1,15}$/.test(sub) || !Number.isSafeInteger(memberId)) return null;
-  return { memberId, sessionId: sid };
+  return { claims: { memberId, sessionId: sid }, exp };
 }
