@@ -61,6 +61,7 @@ export async function load(o) {
     p50: at(0.5),
     p99: at(0.99),
     errors: results.reduce((n, r) => n + r.errors, 0),
+    errorCodes: Object.assign({}, ...results.map((r) => r.errorCodes)),
     nullAnswers: results.reduce((n, r) => n + r.nullAnswers, 0),
     status,
     wallMs,
@@ -79,12 +80,13 @@ async function workerMain(d) {
   const pool = new Pool(d.url, {
     connections: d.connections,
     pipelining: 1,
-    connect: d.localAddress ? { localAddress: d.localAddress } : undefined,
+    ...(d.localAddress ? { localAddress: d.localAddress } : {}),
   });
   const bodyOf = (i) => d.body?.replaceAll('{i}', String(i));
   const latencies = [];
   const status = {};
   let errors = 0;
+  const errorCodes = {};
   let nullAnswers = 0;
   let sent = 0;
   const started = performance.now();
@@ -110,15 +112,17 @@ async function workerMain(d) {
         latencies.push(performance.now() - t);
         status[res.statusCode] = (status[res.statusCode] ?? 0) + 1;
         if (text === 'null') nullAnswers += 1;
-      } catch {
+      } catch (err) {
         errors += 1;
+        const code = err?.code ?? err?.name ?? 'error';
+        errorCodes[code] = (errorCodes[code] ?? 0) + 1;
       }
     }
   }
   await Promise.all(Array.from({ length: d.connections }, lane));
   const elapsedMs = performance.now() - started;
   await pool.close();
-  return { latencies, status, errors, nullAnswers, elapsedMs };
+  return { latencies, status, errors, errorCodes, nullAnswers, elapsedMs };
 }
 
 if (!isMainThread && workerData) {

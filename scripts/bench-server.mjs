@@ -6,7 +6,8 @@
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
 //  5. a normal picture request from another address while one address holds 2,000 stalled connections.
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
-// once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10).
+// once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
+// BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, sizes).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -23,6 +24,9 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
+/** BENCH_ONLY=throughput,storm,uploads,stalled,sizes takes only the named figures. */
+const wanted = (name) =>
+  !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
 
 const f0 = (n) => (Number.isFinite(n) ? n.toFixed(0) : '-');
 const f1 = (n) => (Number.isFinite(n) ? n.toFixed(1) : '-');
@@ -182,7 +186,7 @@ function addMembers(dataDir, count) {
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const id = member.run(
-        `9${i}`,
+        `${100_000 + i}`,
         `Üye Çağlar ${i} Şahinoğlu`,
         `bench${i}@dorvale.example`,
         password_hash,
@@ -198,9 +202,12 @@ async function clubSizes(seededDir) {
   for (const extra of [0, 4_960, 19_960]) {
     const dir = mkdtempSync(join(tmpdir(), 'dorvale-bench-size-'));
     try {
-      cpSync(seededDir, dir, { recursive: true });
-      if (extra > 0) addMembers(dir, extra);
-      const club = await startClub(dir);
+      const club = await figure(`a club of ${40 + extra} members`, async () => {
+        cpSync(seededDir, dir, { recursive: true });
+        if (extra > 0) addMembers(dir, extra);
+        return startClub(dir);
+      });
+      if (!club) continue;
       try {
         const sizes = await figure(`answers at ${40 + extra} members`, async () => {
           const { jwt } = await signIn(club.url);
@@ -212,12 +219,16 @@ async function clubSizes(seededDir) {
             return { ms: median(runs.map((r) => r.ms)), bytes: runs[0].bytes.length };
           };
           const login = { username: UYE, password: PASSWORD, touchId: '' };
+          // getBlood2 first: the fifteen sign-ins after it end the oldest sessions (ten per member).
+          const bloodBr = await timed('/api/getBlood2', { jwt }, 'br');
+          const bloodPlain = await timed('/api/getBlood2', { jwt }, 'identity');
+          if (bloodPlain.bytes < 100) throw new Error('getBlood2 was refused');
           return {
+            bloodBr,
+            bloodPlain,
             loginBr: await timed('/api/login', login, 'br'),
             loginGzip: await timed('/api/login', login, 'gzip'),
             loginPlain: await timed('/api/login', login, 'identity'),
-            bloodBr: await timed('/api/getBlood2', { jwt }, 'br'),
-            bloodPlain: await timed('/api/getBlood2', { jwt }, 'identity'),
           };
         });
         if (sizes) {
@@ -315,7 +326,7 @@ async function loginStorm(demo) {
   line(
     'the storm lasted',
     `${f0(during.ms)} ms`,
-    `${during.storm.requests} sign-ins answered (p99 ${f0(during.storm.p99)} ms), ${during.storm.errors} failed`,
+    `${during.storm.requests} sign-ins answered (p99 ${f0(during.storm.p99)} ms), ${during.storm.errors} failed ${JSON.stringify(during.storm.errorCodes)}`,
   );
 }
 
@@ -418,15 +429,16 @@ async function main() {
     console.log(
       `club server ${demo.url} (pid ${demo.club.pid()}), load generator with undici in worker threads`,
     );
-    await throughput(demo);
-    await loginStorm(demo);
-    await uploadMemory(demo);
-    await stalled(demo);
+    if (wanted('throughput')) await throughput(demo);
+    if (wanted('storm')) await loginStorm(demo);
+    if (process.env.BENCH_SERVER_LOG) console.log(demo.club.output());
+    if (wanted('uploads')) await uploadMemory(demo);
+    if (wanted('stalled')) await stalled(demo);
   } finally {
     await demo.club.stop();
   }
   try {
-    await clubSizes(seededDir);
+    if (wanted('sizes')) await clubSizes(seededDir);
   } finally {
     rmSync(seededDir, { recursive: true, force: true });
   }
