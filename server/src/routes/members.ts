@@ -137,11 +137,14 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      return encipheredRows(members.bloodGroups(), signedIn(req).key, {
+    async (req, reply) => {
+      const rows = encipheredRows(members.bloodGroups(), signedIn(req).key, {
         adsoyad: (m) => m.full_name,
         kan: (m) => m.kan,
       });
+      // The list has one row per member and only numbers and hex in it: JSON.stringify writes it several times
+      // faster than the schema's serializer does for a large club.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(rows));
     },
   );
 }
