@@ -78,6 +78,8 @@ async function main() {
   console.log('\n== field cipher ==');
   await run(process.execPath, ['scripts/bench-cipher.mjs']);
 
+  await run(process.execPath, ['--import', 'tsx', 'scripts/bench-server.mjs']); // club server figures (free ports)
+
   console.log(`\n== sign-in with stored credentials (median of ${RUNS}) ==`);
   const dataDir = mkdtempSync(join(tmpdir(), 'dorvale-bench-'));
   const club = await ClubProcess.start({

@@ -43,15 +43,19 @@ process.once('SIGINT', () => stopAll(0));
 process.once('SIGTERM', () => stopAll(0));
 
 // The server seeds server/data on its first start; the web build runs meanwhile.
-const server = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(ROOT, 'server'),
-  // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
-  env: {
-    ...process.env,
-    PORT: clubPort,
-    CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl,
+const server = start(
+  process.execPath,
+  ['--require', './src/thread-pool.cjs', '--import', 'tsx', 'src/main.ts'],
+  {
+    cwd: join(ROOT, 'server'),
+    // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
+    env: {
+      ...process.env,
+      PORT: clubPort,
+      CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl,
+    },
   },
-});
+);
 let serverGone = false;
 void exited(server).then((how) => {
   serverGone = true;

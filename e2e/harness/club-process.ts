@@ -34,21 +34,30 @@ export class ClubProcess {
         `Port ${options.host}:${options.port} is taken (another test run?). Stop it, or set E2E_CLUB_PORT and E2E_APP_PORT.`,
       );
     }
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: SERVER_DIR,
-      env: {
-        ...process.env,
-        PORT: String(options.port),
-        HOST: options.host,
-        CLUB_DATA_DIR: options.dataDir,
-        CLUB_LOG_LEVEL: process.env.CLUB_LOG_LEVEL ?? 'warn',
-        ...options.env,
+    const child = spawn(
+      process.execPath,
+      ['--require', './src/thread-pool.cjs', '--import', 'tsx', 'src/main.ts'],
+      {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          PORT: String(options.port),
+          HOST: options.host,
+          CLUB_DATA_DIR: options.dataDir,
+          CLUB_LOG_LEVEL: process.env.CLUB_LOG_LEVEL ?? 'warn',
+          ...options.env,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    );
     const club = new ClubProcess(child);
     await club.waitUntilListening(options.host, options.port);
     return club;
+  }
+
+  /** The server's process id (the benches read its memory). */
+  pid(): number | undefined {
+    return this.child.pid;
   }
 
   /** Everything the server printed so far. */

@@ -1,7 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { addressMatcher, ConnectionGuard } from './connection-guard.ts';
 import type { ServerContext } from './context.ts';
+import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './error-answers.ts';
+import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
 import session from './plugins/app/session.ts';
+import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
 import multipart from './plugins/external/multipart.ts';
@@ -16,13 +20,33 @@ function redactedUrl(url: string): string {
   return url.split('?')[0];
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Counts of connections turned away. */
+    connectionGuard: ConnectionGuard;
+  }
+}
+
+/** `tls`: certificate and key when the server speaks HTTPS. */
 export async function buildApp(
   ctx: ServerContext,
-  serverOptions: Record<string, unknown> = {},
+  tls?: { cert: Buffer; key: Buffer },
 ): Promise<FastifyInstance> {
   const level = ctx.settings.logLevel ?? 'info';
+  const { limits, trustedProxies } = ctx.settings;
+  const guard = new ConnectionGuard(limits, addressMatcher(trustedProxies));
+  // The head and request limits are options of Node's server itself, and only take effect when it is created.
+  const nodeOptions = guard.serverOptions();
   const app = Fastify({
-    ...serverOptions,
+    ...(tls ? { https: { ...tls, ...nodeOptions } } : { http: nodeOptions }),
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    clientErrorHandler: (err: Error & { code?: string }, socket: import('node:net').Socket) => {
+      guard.countClientError(err.code);
+      clientErrorAnswer(err, socket);
+    },
+    frameworkErrors: frameworkError,
     logger:
       level === 'silent'
         ? false
@@ -37,21 +61,26 @@ export async function buildApp(
             },
           },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Without trusted proxies every client is its socket address; forwarded headers from anyone else are ignored.
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
   } as FastifyServerOptions);
+  guard.attach(app.server, (counts) =>
+    app.log.warn(counts, 'connections refused or timed out so far'),
+  );
+  app.decorate('connectionGuard', guard);
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const status =
-      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500)
-      req.log.error({ err: { message: err.message, name: err.name } }, 'request failed');
-    else req.log.info({ reason: err.message }, 'request refused');
-    void reply.status(status).type('application/json').send('null');
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = errorStatus(err);
+    if (status >= 500) req.log.error({ err: { name: err.name, code: err.code } }, 'request failed');
+    else req.log.info({ reason: err.code ?? err.name }, 'request refused');
+    void sendError(reply, status);
   });
   app.setNotFoundHandler((_req, reply) => {
-    void reply.status(404).send({ error: 'not found' });
+    void sendError(reply, 404);
   });
 
+  await app.register(answerHeaders);
+  await app.register(compress);
   await app.register(cors, { origins: ctx.settings.corsOrigins });
   await app.register(formbody);
   await app.register(multipart);

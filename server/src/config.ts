@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import type { Settings } from './context.ts';
+import type { Limits, Settings } from './context.ts';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
 export const DEFAULT_CORS_ORIGINS = [
@@ -40,6 +40,39 @@ export function defaultPublicUrl(host: string, port: number, tls: boolean): stri
   return `${tls ? 'https' : 'http'}://${h}:${port}`;
 }
 
+/** Hashing threads when the process was started without src/thread-pool.cjs (tests): half of Node's pool of four. */
+const FALLBACK_HASH_CONCURRENCY = 2;
+
+function loadLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits: Limits = {
+    headersTimeoutMs: intSetting(env, 'CLUB_HEADERS_TIMEOUT_MS', 10_000, 1),
+    requestTimeoutMs: intSetting(env, 'CLUB_REQUEST_TIMEOUT_MS', 60_000, 1),
+    keepAliveTimeoutMs: intSetting(env, 'CLUB_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
+    connectionTimeoutMs: intSetting(env, 'CLUB_CONNECTION_TIMEOUT_MS', 30_000, 1),
+    timeoutCheckIntervalMs: intSetting(env, 'CLUB_TIMEOUT_CHECK_INTERVAL_MS', 1_000, 1),
+    connectionsPerAddress: intSetting(env, 'CLUB_MAX_CONNECTIONS_PER_ADDRESS', 100, 1),
+    connections: intSetting(env, 'CLUB_MAX_CONNECTIONS', 10_000, 1),
+    hashConcurrency: intSetting(env, 'CLUB_HASH_CONCURRENCY', FALLBACK_HASH_CONCURRENCY, 1),
+    hashQueue: intSetting(env, 'CLUB_HASH_QUEUE', 64, 0),
+    hashWaitMs: intSetting(env, 'CLUB_HASH_WAIT_MS', 5_000, 1),
+    uploads: intSetting(env, 'CLUB_MAX_UPLOADS', 8, 1),
+    forumWrites: intSetting(env, 'CLUB_MAX_FORUM_WRITES', 30, 1),
+    sessionsPerMember: intSetting(env, 'CLUB_MAX_SESSIONS_PER_MEMBER', 10, 1),
+  };
+  // Node refuses a head limit longer than the request limit.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new Error('CLUB_HEADERS_TIMEOUT_MS must not exceed CLUB_REQUEST_TIMEOUT_MS');
+  return limits;
+}
+
+/** A comma list of addresses or CIDR ranges (e.g. "10.0.0.0/8, ::1"). */
+function addressList(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a.length > 0);
+}
+
 /** Reads the settings from environment variables; every one has a documented default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 3000, 0);
@@ -70,5 +103,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushCredentials,
     jwtSecret: optional(env.CLUB_JWT_SECRET),
     logLevel: optional(env.CLUB_LOG_LEVEL) ?? 'info',
+    limits: loadLimits(env),
+    trustedProxies: addressList(env.CLUB_TRUSTED_PROXIES),
   };
 }

@@ -1,5 +1,9 @@
-/** Counts failures per key in fixed windows (one starts at the first failure after the last ended) and blocks the key
- *  for a while once a window holds too many. */
+/** Keys kept at most; beyond it the oldest go first, so keys an attacker makes up cannot fill the memory. */
+const MAX_KEYS = 50_000;
+
+/** Counts failures (or requests) per key in fixed windows (one starts at the first count after the last ended) and
+ *  blocks the key for a while once a window holds too many. Sign-in locks count failures; request limits count every
+ *  request with `admit`. */
 export class FailureThrottle {
   private readonly failures = new Map<
     string,
@@ -30,6 +34,13 @@ export class FailureThrottle {
     if (this.failures.size > 10_000) this.prune(now);
   }
 
+  /** Counts one request of the key; false when the key is blocked (the request is then not counted). */
+  admit(key: string): boolean {
+    if (this.isBlocked(key)) return false;
+    this.fail(key);
+    return true;
+  }
+
   reset(key: string): void {
     this.failures.delete(key);
   }
@@ -38,6 +49,10 @@ export class FailureThrottle {
     for (const [key, entry] of this.failures) {
       if (entry.blockedUntil <= now && now - entry.windowStart > this.windowMs)
         this.failures.delete(key);
+    }
+    for (const key of this.failures.keys()) {
+      if (this.failures.size <= MAX_KEYS) break;
+      this.failures.delete(key);
     }
   }
 }

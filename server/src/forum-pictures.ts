@@ -5,15 +5,15 @@ import { storeImage } from './images.ts';
 
 const STORED_NAME = /^[A-Za-z0-9_-]+\.jpg$/;
 
-/** Stores an uploaded forum picture under a name of our own and returns that file name. */
+/** Stores an uploaded forum picture (the path of the uploaded file) under a name of our own and returns that name. */
 export async function storeForumPicture(
   forumDir: string,
   kind: 'c' | 'm',
-  bytes: Buffer,
+  upload: string,
   now: number,
 ): Promise<string> {
   const baseName = `${kind}-${now}-${randomBytes(6).toString('hex')}`;
-  await storeImage(bytes, forumDir, baseName);
+  await storeImage(upload, forumDir, baseName);
   return `${baseName}.jpg`;
 }
 

@@ -60,7 +60,7 @@ async function storePicture(
 ): Promise<string | null | Refusal> {
   if (!write.file) return null;
   try {
-    return await storeForumPicture(store.forumDir, kind, write.file.bytes, store.now());
+    return await storeForumPicture(store.forumDir, kind, write.file.path, store.now());
   } catch (err) {
     if (err instanceof ImageRejected) return refuse(415, 'not-an-image');
     throw err;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { rename, unlink, writeFile } from 'node:fs/promises';
+import { open, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -37,6 +37,19 @@ export function sniffRasterFormat(bytes: Buffer): string | null {
   return null;
 }
 
+/** The first bytes of a picture given as bytes or as the path of an uploaded file. */
+async function leadingBytes(source: Buffer | string): Promise<Buffer> {
+  if (typeof source !== 'string') return source;
+  const file = await open(source, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await file.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
 async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
   const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
   try {
@@ -48,16 +61,16 @@ async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
   }
 }
 
-/** Checks by content that bytes are a raster image, stores `<dir>/<baseName>.jpg` re-encoded as JPEG and `<dir>/tmb_<baseName>.jpg`.
+/** Checks by content that the bytes (or the file at that path) are a raster image, stores `<dir>/<baseName>.jpg` re-encoded as JPEG and `<dir>/tmb_<baseName>.jpg`.
  *  baseName must match /^[A-Za-z0-9_-]+$/ (the caller builds it, never from a client file name). Throws ImageRejected. */
 export async function storeImage(
-  bytes: Buffer,
+  bytes: Buffer | string,
   dir: string,
   baseName: string,
   opts?: { thumbWidth?: number },
 ): Promise<void> {
   if (!SAFE_BASE_NAME.test(baseName)) throw new Error('unsafe image base name');
-  if (!sniffRasterFormat(bytes)) throw new ImageRejected();
+  if (!sniffRasterFormat(await leadingBytes(bytes))) throw new ImageRejected();
   let full: Buffer;
   let thumb: Buffer;
   try {

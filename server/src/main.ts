@@ -12,6 +12,8 @@ async function main(): Promise<void> {
     `Dorvale Lumena club server listening on ${server.url}`,
     `Data folder: ${settings.dataDir}${server.seeded ? ' (demo club seeded)' : ''}`,
     `Demo members (password "${settings.demoPassword}"): ${DEMO_ADDRESSES.join(', ')}`,
+    // Without the src/thread-pool.cjs preload Node keeps its pool of four, too small for hashing beside file reads.
+    `Worker pool: ${process.env.UV_THREADPOOL_SIZE ?? '4 (not sized: start with --require ./src/thread-pool.cjs)'} threads, ${settings.limits.hashConcurrency} for password hashing`,
   ];
   console.log(lines.join('\n'));
   const stop = () => {

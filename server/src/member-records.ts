@@ -1,6 +1,6 @@
-import { encryptField } from './field-cipher.ts';
+import { encryptFields } from './field-cipher.ts';
 import { EMAIL_ROW, PROFILE_FIELDS } from './profile-fields.ts';
-import type { MemberRow } from './repositories/members.ts';
+import type { DirectoryRow, MemberRow } from './repositories/members.ts';
 import type { DetailRow, MemberRecord } from './schemas/members.ts';
 
 const turkishOrder = new Intl.Collator('tr-TR');
@@ -11,40 +11,55 @@ export function sortByName<T extends { full_name: string }>(rows: T[]): T[] {
 
 /** The directory list of the login answer: identifier plain, name and member number enciphered. */
 export function directoryList(
-  members: MemberRow[],
+  members: DirectoryRow[],
   key: string,
 ): { id: number; adsoyad: string; urno: string }[] {
-  return members.map((m) => ({
-    id: m.id,
-    adsoyad: encryptField(key, m.full_name),
-    urno: encryptField(key, m.member_no),
-  }));
+  const hex = encryptFields(
+    key,
+    members.flatMap((m) => [m.full_name, m.member_no]),
+  );
+  return members.map((m, i) => ({ id: m.id, adsoyad: hex[2 * i], urno: hex[2 * i + 1] }));
 }
+
+/** Rows with an identifier and the named fields enciphered, in one cipher set-up. */
+export function encipheredRows<R extends { id: number }, K extends string>(
+  rows: R[],
+  key: string,
+  fields: Record<K, (row: R) => string>,
+): ({ id: number } & Record<K, string>)[] {
+  const names = Object.keys(fields) as K[];
+  const hex = encryptFields(
+    key,
+    rows.flatMap((row) => names.map((name) => fields[name](row))),
+  );
+  return rows.map((row, i) => {
+    const out = { id: row.id } as { id: number } & Record<K, string>;
+    names.forEach((name, n) => (out[name] = hex[i * names.length + n] as never));
+    return out;
+  });
+}
+
+/** The rows of a member record in order: the sign-in address, then the profile fields. */
+const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
 /** The member record: name, number and every detail value enciphered; an absent value travels as the empty text. */
 export function memberRecord(
   member: MemberRow,
-  values: Map<string, string>,
+  profile: Map<string, string>,
   key: string,
 ): MemberRecord {
-  const row = (
-    label: string,
-    fieldKey: string,
-    kind: number,
-    value: string | undefined,
-  ): DetailRow => ({
-    c1: label,
-    c2: value ? encryptField(key, value) : '',
-    c3: fieldKey,
-    t: kind,
-  });
-  const detay: DetailRow[] = [row(EMAIL_ROW.label, EMAIL_ROW.key, EMAIL_ROW.kind, member.email)];
-  for (const field of PROFILE_FIELDS)
-    detay.push(row(field.label, field.key, field.kind, values.get(field.key)));
-  return {
-    id: member.id,
-    adsoyad: encryptField(key, member.full_name),
-    mid: encryptField(key, member.member_no),
-    detay,
-  };
+  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile.get(field.key) ?? '')];
+  const [adsoyad, mid, ...hex] = encryptFields(key, [
+    member.full_name,
+    member.member_no,
+    ...values.filter((value) => value !== ''),
+  ]);
+  let next = 0;
+  const detay: DetailRow[] = DETAIL_ROWS.map((row, i) => ({
+    c1: row.label,
+    c2: values[i] === '' ? '' : hex[next++],
+    c3: row.key,
+    t: row.kind,
+  }));
+  return { id: member.id, adsoyad, mid, detay };
 }

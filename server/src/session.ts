@@ -20,7 +20,10 @@ export async function openSession(
   const expiresAt = now + ctx.settings.tokenLifetimeSeconds;
   const sessionId = randomBytes(18).toString('base64url');
   const key = newFieldKey();
-  sessions.open({ id: sessionId, memberId, key, createdAt: now, expiresAt });
+  sessions.open(
+    { id: sessionId, memberId, key, createdAt: now, expiresAt },
+    ctx.settings.limits.sessionsPerMember,
+  );
   return { jwt: await issueToken(ctx, { memberId, sessionId }, expiresAt), key };
 }
 

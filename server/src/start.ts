@@ -1,9 +1,10 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import type { ConnectionStats } from './connection-guard.ts';
 import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
-import type { Clock, ServerContext, Settings } from './context.ts';
+import type { Clock, Limits, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -15,7 +16,12 @@ export interface RunningServer {
   ctx: ServerContext;
   /** True when this start filled a fresh data folder with the demo club. */
   seeded: boolean;
+  /** Connections turned away so far. */
+  connectionStats(): ConnectionStats;
 }
+
+/** Settings given in code (tests, the bench); `limits` may name only the limits that differ. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
 
 export class StartupError extends Error {}
 
@@ -32,8 +38,11 @@ export function createContext(settings: Settings, now: Clock = Date.now): Server
     documents: join(d, 'docs'),
     outbox: join(d, 'outbox'),
     slides: join(d, 'slides'),
+    uploads: join(d, 'uploads'),
   };
   mkdirSync(d, { recursive: true, mode: 0o700 });
+  // Left over from uploads under way when the server last stopped.
+  rmSync(dirs.uploads, { recursive: true, force: true });
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
   const db = openDatabase(join(d, 'club.sqlite'));
   runMigrations(db);
@@ -42,10 +51,15 @@ export function createContext(settings: Settings, now: Clock = Date.now): Server
 
 /** Starts a club server; settings come from the environment with the given overrides on top. */
 export async function startServer(
-  settingsOverrides: Partial<Settings> = {},
+  settingsOverrides: SettingsOverrides = {},
   options: { now?: Clock } = {},
 ): Promise<RunningServer> {
-  const settings: Settings = { ...loadSettings(process.env), ...settingsOverrides };
+  const base = loadSettings(process.env);
+  const settings: Settings = {
+    ...base,
+    ...settingsOverrides,
+    limits: { ...base.limits, ...settingsOverrides.limits },
+  };
   const tls = Boolean(settings.tlsCert && settings.tlsKey);
   if (Boolean(settings.tlsCert) !== Boolean(settings.tlsKey)) {
     throw new StartupError('CLUB_TLS_CERT and CLUB_TLS_KEY must be set together.');
@@ -69,9 +83,9 @@ export async function startServer(
       `HOST ${settings.host} listens on every address: set CLUB_PUBLIC_URL to the address the phones use.`,
     );
   }
-  const httpsOptions = tls
-    ? { https: { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) } }
-    : {};
+  const tlsFiles = tls
+    ? { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) }
+    : undefined;
 
   const ctx = createContext(settings, options.now);
   let app;
@@ -80,7 +94,7 @@ export async function startServer(
     tokenSecret(ctx);
     seeded = await seedIfEmpty(ctx);
     await seedGeneratedMembers(ctx, settings.demoMembers);
-    app = await buildApp(ctx, httpsOptions);
+    app = await buildApp(ctx, tlsFiles);
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
     ctx.db.close();
@@ -94,6 +108,7 @@ export async function startServer(
     url,
     ctx,
     seeded,
+    connectionStats: () => app.connectionGuard.stats(),
     async close() {
       if (closed) return;
       closed = true;

@@ -1,24 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
 export interface UploadForm {
   fields: Record<string, string>;
-  file?: { bytes: Buffer; fileName: string };
+  /** The uploaded file, written to a temporary file that is removed once the request has been answered. */
+  file?: { path: string; size: number; fileName: string };
 }
 
+export type UploadRefusal = 'too-large' | 'malformed' | 'session';
+
 export class UploadRejected extends Error {
-  constructor(readonly reason: string) {
+  constructor(readonly reason: UploadRefusal) {
     super(`upload rejected: ${reason}`);
     this.name = 'UploadRejected';
   }
+}
+
+export interface UploadReading {
+  maxBytes: number;
+  /** Folder of the temporary files. */
+  tempDir: string;
+  /** Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. */
+  checkToken(token: string | undefined): Promise<boolean>;
 }
 
 const MAX_FIELDS = 20;
 const MAX_FIELD_BYTES = 64 * 1024;
 /** Room for the boundaries, part headers and text fields around the file. */
 const ENVELOPE_BYTES = MAX_FIELDS * MAX_FIELD_BYTES;
+const TOKEN_FIELD = 'jwt';
 
-/** Reads a multipart body; the size limit is enforced while streaming. Throws UploadRejected('too-large'|'malformed'). */
-export async function readUploadForm(req: FastifyRequest, maxBytes: number): Promise<UploadForm> {
+/** Counts the bytes going through and fails once they pass the limit. */
+function sizeLimit(maxBytes: number, counted: { size: number }): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      counted.size += chunk.length;
+      if (counted.size > maxBytes) done(new UploadRejected('too-large'));
+      else done(null, chunk);
+    },
+  });
+}
+
+/**
+ * Reads a multipart body. The app sends its text fields before the file, so the token is checked when its field
+ * arrives: a refused token, or a file before any token, ends the reading with nothing of the file read. The file
+ * streams to a temporary file with the size limit enforced on the way. Throws UploadRejected.
+ */
+export async function readUploadForm(
+  req: FastifyRequest,
+  reading: UploadReading,
+): Promise<UploadForm> {
+  const { maxBytes, tempDir, checkToken } = reading;
   if (!req.isMultipart()) throw new UploadRejected('malformed');
   // Refuse before reading anything when the announced length cannot fit.
   const announced = Number(req.headers['content-length']);
@@ -27,6 +64,8 @@ export async function readUploadForm(req: FastifyRequest, maxBytes: number): Pro
 
   const fields: Record<string, string> = {};
   let file: UploadForm['file'];
+  let tokenChecked = false;
+  let partial: string | undefined;
   try {
     const parts = req.parts({
       limits: {
@@ -42,27 +81,36 @@ export async function readUploadForm(req: FastifyRequest, maxBytes: number): Pro
         if (part.valueTruncated || typeof part.value !== 'string')
           throw new UploadRejected('malformed');
         fields[part.fieldname] = part.value;
+        if (part.fieldname === TOKEN_FIELD && !tokenChecked) {
+          tokenChecked = true;
+          if (!(await checkToken(part.value))) throw new UploadRejected('session');
+        }
         continue;
       }
+      if (!tokenChecked) throw new UploadRejected('session');
       if (part.fieldname !== 'file' || file) throw new UploadRejected('malformed');
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const chunk of part.file as AsyncIterable<Buffer>) {
-        size += chunk.length;
-        if (size > maxBytes) {
-          part.file.destroy();
-          throw new UploadRejected('too-large');
-        }
-        chunks.push(chunk);
-      }
+      partial = join(tempDir, `upload-${randomBytes(12).toString('hex')}`);
+      const counted = { size: 0 };
+      await pipeline(
+        part.file,
+        sizeLimit(maxBytes, counted),
+        createWriteStream(partial, { flags: 'wx', mode: 0o600 }),
+      );
       if (part.file.truncated) throw new UploadRejected('too-large');
-      file = { bytes: Buffer.concat(chunks, size), fileName: part.filename ?? '' };
+      file = { path: partial, size: counted.size, fileName: part.filename ?? '' };
     }
+    if (!tokenChecked && !(await checkToken(undefined))) throw new UploadRejected('session');
   } catch (err) {
+    if (partial) await unlink(partial).catch(() => undefined);
     if (err instanceof UploadRejected) throw err;
     const code = (err as { code?: string }).code ?? '';
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new UploadRejected('too-large');
     throw new UploadRejected('malformed');
   }
   return { fields, file };
+}
+
+/** Removes the temporary file of an answered upload. */
+export async function discardUpload(form: UploadForm | null): Promise<void> {
+  if (form?.file) await unlink(form.file.path).catch(() => undefined);
 }

@@ -1,6 +1,6 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encryptField, newFieldKey } from '../src/field-cipher.ts';
+import { encryptField, encryptFields, newFieldKey } from '../src/field-cipher.ts';
 import { decryptField } from './helpers.ts';
 
 describe('field cipher', () => {
@@ -47,5 +47,29 @@ describe('field cipher', () => {
       const key = `vvvvvvvvvvvvvvvv${keyPart}`;
       expect(decryptField(key, encryptField(key, 'Ümit Doğan'))).toBe('Ümit Doğan');
     }
+  });
+});
+
+describe('enciphering a whole answer at once', () => {
+  it("gives each field exactly Node's own AES-CBC of that field alone", () => {
+    const key = newFieldKey();
+    const plains = [
+      '',
+      'a',
+      '0123456789abcdef',
+      'Çağla Şahin',
+      'x'.repeat(70),
+      'AB +',
+      'y'.repeat(33),
+    ];
+    const own = (plain: string) => {
+      const cipher = createCipheriv(
+        'aes-256-cbc',
+        Buffer.from(key.slice(16)),
+        Buffer.from(key.slice(0, 16)),
+      );
+      return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('hex');
+    };
+    expect(encryptFields(key, plains)).toEqual(plains.map(own));
   });
 });

@@ -76,7 +76,8 @@ async function expectNoChange(request: () => Promise<unknown>): Promise<unknown>
 }
 
 beforeAll(async () => {
-  test = await startTestServer();
+  // These tests write far more than one member would in five minutes.
+  test = await startTestServer({ limits: { forumWrites: 10_000 } });
   member = await login(test.url, UYE);
   moderator = await login(test.url, YONETICI);
 });

@@ -2,9 +2,9 @@ import { createDecipheriv } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Clock, Settings } from '../src/context.ts';
+import type { Clock } from '../src/context.ts';
 import type { LoginAnswer } from '../src/schemas/auth.ts';
-import { startServer, type RunningServer } from '../src/start.ts';
+import { startServer, type RunningServer, type SettingsOverrides } from '../src/start.ts';
 import { issueToken } from '../src/tokens.ts';
 
 export const DEMO_PASSWORD = 'test-demo-password';
@@ -19,7 +19,7 @@ export interface TestServer extends RunningServer {
 
 /** A real server on an ephemeral loopback port with a fresh data folder. */
 export async function startTestServer(
-  overrides: Partial<Settings> = {},
+  overrides: SettingsOverrides = {},
   options: { now?: Clock } = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'club-test-'));

@@ -10,6 +10,8 @@ export interface MemberRow {
   club_id: number;
 }
 
+export type DirectoryRow = Pick<MemberRow, 'id' | 'full_name' | 'member_no'>;
+
 export interface NewMember {
   memberNo: string;
   fullName: string;
@@ -23,6 +25,13 @@ export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
   const all = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id');
+  const withProfile = db.prepare<[number], MemberRow & { profile: string }>(
+    `SELECT m.*, (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
+       FROM members m WHERE m.id = ?`,
+  );
+  const directory = db.prepare<[], DirectoryRow>(
+    'SELECT id, full_name, member_no FROM members ORDER BY id',
+  );
   const profileOf = db.prepare<[number], { field_key: string; value: string }>(
     'SELECT field_key, value FROM member_profile WHERE member_id = ?',
   );
@@ -40,15 +49,36 @@ export function createMemberRepository(db: Database.Database) {
     'INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)',
   );
   const setHash = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
+  const bloodGroups = db.prepare<[], { id: number; full_name: string; kan: string }>(
+    `SELECT m.id, m.full_name, COALESCE(p.value, '') AS kan
+       FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'kan'
+      ORDER BY m.id`,
+  );
 
   return {
     byId: (id: number): MemberRow | undefined => byId.get(id),
     byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
     all: (): MemberRow[] => all.all(),
+    /** What the directory of the login answer shows of every member. */
+    directory: (): DirectoryRow[] => directory.all(),
+
+    /** A member with the profile values, in one query (the member record is the most asked-for answer). */
+    withProfile(id: number): { member: MemberRow; profile: Map<string, string> } | undefined {
+      const row = withProfile.get(id);
+      if (!row) return undefined;
+      const { profile, ...member } = row;
+      return {
+        member,
+        profile: new Map(Object.entries(JSON.parse(profile) as Record<string, string>)),
+      };
+    },
 
     profileValues(memberId: number): Map<string, string> {
       return new Map(profileOf.all(memberId).map((r) => [r.field_key, r.value]));
     },
+
+    /** Every member with the blood group ('' when not given), in one query. */
+    bloodGroups: () => bloodGroups.all(),
 
     /** One profile value of every member that has it, by member id. */
     valuesOf(fieldKey: string): Map<number, string> {

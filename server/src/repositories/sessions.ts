@@ -35,13 +35,18 @@ export function createSessionRepository(db: Database.Database) {
       WHERE s.id = ? AND s.member_id = ? AND s.expires_at > ?`,
   );
   const deleteOfMember = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+  const deleteOldest = db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
 
   return {
-    /** Stores a new session and drops the ones that have run out. */
-    open(session: NewSession): void {
+    /** Stores a new session, drops the ones that have run out, and ends the member's oldest beyond `keep`. */
+    open: db.transaction((session: NewSession, keep: number): void => {
       deleteExpired.run(session.createdAt);
       insert.run(session.id, session.memberId, session.key, session.createdAt, session.expiresAt);
-    },
+      deleteOldest.run(session.memberId, session.memberId, keep);
+    }),
 
     findActive(sessionId: string, memberId: number, now: number): Session | undefined {
       const row = findActive.get(sessionId, memberId, now);

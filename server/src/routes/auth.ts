@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../failure-throttle.ts';
+import { BUSY, HashingQueue } from '../hashing-queue.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList } from '../member-records.ts';
 import {
@@ -36,6 +37,7 @@ const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
 const PUSH_PLATFORMS = new Set(['ios', 'android', 'windows', '']);
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const ONE_HOUR = 60 * 60 * 1000;
 
 type Fields<K extends string> = Partial<Record<K, string>>;
 
@@ -52,7 +54,7 @@ const RESET_PAGE_HEADERS = {
 };
 const sendPage = (reply: FastifyReply, status: number, html: string) =>
   reply.status(status).headers(RESET_PAGE_HEADERS).send(html);
-const pageAnswers = { 200: htmlAnswer, 400: htmlAnswer, 410: htmlAnswer };
+const pageAnswers = { 200: htmlAnswer, 400: htmlAnswer, 410: htmlAnswer, 503: htmlAnswer };
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.club;
@@ -62,6 +64,25 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
   const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
   const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  const { limits } = ctx.settings;
+  const hashing = new HashingQueue(
+    limits.hashConcurrency,
+    limits.hashQueue,
+    limits.hashWaitMs,
+    ctx.now,
+  );
+  // Reset mails and applications cost a mail or a stored row each: a client may ask a few times, and one address is
+  // asked for a few times whichever clients ask. A refused request answers like the endpoint's own failure.
+  const resetsByClient = new FailureThrottle(10, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  const resetsByAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  const applicationsByClient = new FailureThrottle(5, ONE_HOUR, ONE_HOUR, ctx.now);
+  const applicationsByAddress = new FailureThrottle(3, ONE_HOUR, ONE_HOUR, ctx.now);
+  const admitted = (
+    client: FailureThrottle,
+    address: FailureThrottle,
+    req: FastifyRequest,
+    key: string,
+  ) => client.admit(req.ip) && address.admit(key.toLowerCase());
 
   async function loginAnswerFor(member: MemberRow): Promise<LoginAnswer> {
     const { jwt, key } = await openSession(ctx, sessions, member.id);
@@ -76,7 +97,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       })),
       myself: member.id,
       cid: member.club_id,
-      uyeler: directoryList(members.all(), key),
+      uyeler: directoryList(members.directory(), key),
     };
   }
 
@@ -110,7 +131,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const addressKey = username.toLowerCase();
       if (byAddress.isBlocked(addressKey) || byClient.isBlocked(client)) return null;
       const member = members.byEmail(username);
-      if (!(await verifyPassword(member?.password_hash, password)) || !member) {
+      const verified = await hashing.run(() => verifyPassword(member?.password_hash, password));
+      // Too many sign-ins at once: refused without counting against the address or the client.
+      if (verified === BUSY) return null;
+      if (!verified || !member) {
         byAddress.fail(addressKey);
         byClient.fail(client);
         return null;
@@ -127,6 +151,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const username = (fieldsOf<Fields<'username'>>(req).username ?? '').trim();
       if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
+      // The app reads null as "try again later"; the empty text would claim the address is unknown.
+      if (!admitted(resetsByClient, resetsByAddress, req, username)) return null;
       const member = members.byEmail(username);
       if (!member) return sendEmptyText(reply);
       const now = nowSeconds();
@@ -180,7 +206,17 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
         return refuse(`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`);
       if (password !== (fields.password2 ?? '')) return refuse('Şifreler aynı değil.');
-      const hash = await hashPassword(password);
+      const hash = await hashing.run(() => hashPassword(password));
+      if (hash === BUSY)
+        return sendPage(
+          reply,
+          503,
+          resetPage({
+            kind: 'form',
+            token,
+            message: 'Sunucu şu anda meşgul, biraz sonra yeniden deneyin.',
+          }),
+        );
       if (!auth.consumeReset(sha256(token), memberId, hash, nowSeconds()))
         return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
       return sendPage(reply, 200, resetPage({ kind: 'done' }));
@@ -198,6 +234,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     if (name === '' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return sendEmptyText(reply);
     if ([name, email, phone, profession].some((v) => v.length > MAX_TEXT))
       return sendEmptyText(reply);
+    // Null: the app's "try again" answer; the empty text would say the name is taken.
+    if (!admitted(applicationsByClient, applicationsByAddress, req, email)) return null;
     if (members.byEmail(email)) return sendEmptyText(reply);
     return { status: 'ok', id: auth.addApplication({ fullName: name, email, phone, profession }) };
   };

@@ -9,6 +9,7 @@ import {
   type ForumWrite,
   type Refusal,
 } from '../forum-writes.ts';
+import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
 import { tokenOnlyBody } from '../schemas/common.ts';
@@ -27,6 +28,10 @@ import {
 
 /** Phone photos at best quality stay well below this. */
 export const FORUM_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
+/** Writes per member are counted in windows of five minutes (`limits.forumWrites` each); a person writes far fewer. */
+const FIVE_MINUTES = 5 * 60 * 1000;
+const TOO_MANY: Refusal = { status: 429, error: 'too-many' };
 
 /** Forum writes come as forms, or as uploads when they carry a picture. */
 const writeSession: SessionRule = {
@@ -50,6 +55,13 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   const store: ForumStore = { forum, forumDir: app.club.dirs.forum, now: app.club.now };
   const read = { attachValidation: true, config: { session: {} } };
   const idOf = (req: FastifyRequest) => positiveId(fieldsOf<{ id?: string }>(req).id);
+  const writes = new FailureThrottle(
+    app.club.settings.limits.forumWrites,
+    FIVE_MINUTES,
+    FIVE_MINUTES,
+    app.club.now,
+  );
+  const mayWrite = (req: FastifyRequest) => writes.admit(String(signedIn(req).memberId));
 
   app.post(
     '/api/getCategories',
@@ -89,7 +101,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
     { ...read, schema: { body: idBody, response: { 200: likeAnswer } } },
     async (req) => {
       const topicId = idOf(req);
-      if (topicId === undefined || !forum.topic(topicId)) return null;
+      if (topicId === undefined || !forum.topic(topicId) || !mayWrite(req)) return null;
       const liked = forum.toggleLike(topicId, signedIn(req).memberId, isoTime(app.club.now()));
       return { count: forum.likeCount(topicId), liked };
     },
@@ -104,6 +116,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req, reply) => {
       const write = forumWrite(req);
+      if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeMessage(store, write);
       if (isRefusal(outcome)) return sendRefusal(reply, write, outcome);
       return { message_id: String(outcome) };
@@ -119,6 +132,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req, reply) => {
       const write = forumWrite(req);
+      if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeCategory(store, write);
       if (isRefusal(outcome)) return sendRefusal(reply, write, outcome);
       return { error: 'ok', id: outcome };
@@ -130,6 +144,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
     { ...read, schema: { body: idBody, response: { 200: deleteAnswer } } },
     async (req) => {
       if (signedIn(req).forumLevel !== 1) return { error: 'forbidden' };
+      if (!mayWrite(req)) return { error: TOO_MANY.error };
       const id = idOf(req);
       if (id === undefined || !forum.categoryExists(id)) return { error: 'not-found' };
       await deleteCategory(store, id);

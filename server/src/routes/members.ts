@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { encryptField } from '../field-cipher.ts';
 import { ImageRejected, storeImage } from '../images.ts';
-import { memberRecord, sortByName } from '../member-records.ts';
+import { encipheredRows, memberRecord, sortByName } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
@@ -72,7 +71,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
             m.member_no === needle ||
             fold(professions.get(m.id) ?? '').includes(needle),
         );
-      return sortByName(found).map((m) => ({ id: m.id, adsoyad: encryptField(key, m.full_name) }));
+      return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
   );
 
@@ -88,8 +87,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { id } = fieldsOf<{ id?: string }>(req);
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       if (memberId === undefined) return null;
-      const member = members.byId(memberId);
-      return member ? memberRecord(member, members.profileValues(member.id), key) : null;
+      const found = members.withProfile(memberId);
+      return found ? memberRecord(found.member, found.profile, key) : null;
     },
   );
 
@@ -122,7 +121,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       if (!match || match[1] !== memberNo) return reply.status(403).send({ error: 'forbidden' });
       if (!file) return reply.status(400).send({ error: 'no file' });
       try {
-        await storeImage(file.bytes, app.club.dirs.photos, `${memberNo}${match[2]}`);
+        await storeImage(file.path, app.club.dirs.photos, `${memberNo}${match[2]}`);
       } catch (err) {
         if (err instanceof ImageRejected) return reply.status(415).send({ error: 'not an image' });
         throw err;
@@ -138,14 +137,14 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const { key } = signedIn(req);
-      const groups = members.valuesOf('kan');
-      return members.all().map((m) => ({
-        id: m.id,
-        adsoyad: encryptField(key, m.full_name),
-        kan: encryptField(key, groups.get(m.id) ?? ''),
-      }));
+    async (req, reply) => {
+      const rows = encipheredRows(members.bloodGroups(), signedIn(req).key, {
+        adsoyad: (m) => m.full_name,
+        kan: (m) => m.kan,
+      });
+      // The list has one row per member and only numbers and hex in it: JSON.stringify writes it several times
+      // faster than the schema's serializer does for a large club.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(rows));
     },
   );
 }

@@ -2,15 +2,22 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sendEmptyHtml, sendNull } from '../../replies.ts';
 import { checkSession, type Session } from '../../session.ts';
-import { readUploadForm, UploadRejected, type UploadForm } from '../../upload-form.ts';
+import {
+  discardUpload,
+  readUploadForm,
+  UploadRejected,
+  type UploadForm,
+  type UploadRefusal,
+} from '../../upload-form.ts';
 
 /**
  * What a route asks of the session check, set as the route's `config.session`:
  * - `refusal`: what a form request without a valid token is answered: JSON `null` (the default) or, for the article,
  *   the empty HTML text;
- * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else). The upload is read
- *   before the token inside it is checked; a refused body (413 too large, else 400) or token (401) is answered with
- *   `{ error }`, because uploaders judge success by the status alone.
+ * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else). The token field is
+ *   checked when it arrives, before the file; the file goes to a temporary file. A refused body (413 too large, else
+ *   400), token (401) or an upload beyond the ones read at once (503) is answered with `{ error }`, because uploaders
+ *   judge success by the status alone.
  */
 export interface SessionRule {
   refusal?: 'null' | 'empty-html';
@@ -42,20 +49,41 @@ export default fp(
     app.decorateRequest('member', null);
     app.decorateRequest('upload', null);
 
+    const STATUS: Record<UploadRefusal | 'busy', number> = {
+      'too-large': 413,
+      malformed: 400,
+      session: 401,
+      busy: 503,
+    };
+    // The rest of a refused body is not read; closing the connection spares draining it.
+    const refuseUpload = (reply: FastifyReply, reason: UploadRefusal | 'busy') =>
+      reply.code(STATUS[reason]).header('connection', 'close').send({ error: reason });
+
+    let uploadsUnderWay = 0;
     async function readUpload(req: FastifyRequest, reply: FastifyReply, maxBytes: number) {
+      if (uploadsUnderWay >= app.club.settings.limits.uploads) return refuseUpload(reply, 'busy');
+      uploadsUnderWay += 1;
       try {
-        req.upload = await readUploadForm(req, maxBytes);
+        req.upload = await readUploadForm(req, {
+          maxBytes,
+          tempDir: app.club.dirs.uploads,
+          checkToken: async (token) => {
+            req.member = await checkSession(app.club, app.repositories.sessions, token);
+            return req.member !== null;
+          },
+        });
       } catch (err) {
         if (!(err instanceof UploadRejected)) throw err;
-        // The rest of a refused body is not read; closing the connection spares draining it.
-        return reply
-          .code(err.reason === 'too-large' ? 413 : 400)
-          .header('connection', 'close')
-          .send({ error: err.reason });
+        return refuseUpload(reply, err.reason);
+      } finally {
+        uploadsUnderWay -= 1;
       }
-      req.member = await checkSession(app.club, app.repositories.sessions, req.upload.fields.jwt);
-      return req.member ? undefined : reply.code(401).send({ error: 'session' });
     }
+
+    app.addHook('onResponse', (req, _reply, done) => {
+      if (req.upload) void discardUpload(req.upload);
+      done();
+    });
 
     app.addHook('preHandler', async (req, reply) => {
       const rule = req.routeOptions.config.session;
