@@ -70,5 +70,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushCredentials,
     jwtSecret: optional(env.CLUB_JWT_SECRET),
     logLevel: optional(env.CLUB_LOG_LEVEL) ?? 'info',
+    calendarFeed: optional(env.CLUB_CALENDAR_FEED)?.toLowerCase() !== 'off',
   };
 }
