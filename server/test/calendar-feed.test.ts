@@ -164,11 +164,12 @@ describe('the feed', () => {
     const full = await fetch(address);
     expect(full.headers.get('etag')).toBe(etag);
     const firstStamp = stamp(await full.text());
-    for (const validators of [
+    const validatorSets: Record<string, string>[] = [
       { 'if-none-match': etag },
       { 'if-none-match': `"other", W/${etag}` },
       { 'if-modified-since': full.headers.get('last-modified')! },
-    ]) {
+    ];
+    for (const validators of validatorSets) {
       const again = await fetch(address, { headers: validators });
       expect(again.status, JSON.stringify(validators)).toBe(304);
       expect(await again.text()).toBe('');
