@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { feedKey, hashOfPresented, newFeed, secretOfStored } from '../src/calendar-feed-secret.ts';
 import { foldLine } from '../src/icalendar.ts';
 import { FEED_REQUESTS_PER_MINUTE } from '../src/routes/calendar-feed.ts';
 import type { CalendarFeedAnswer } from '../src/schemas/calendar-feed.ts';
@@ -238,5 +239,25 @@ describe('foldLine', () => {
     ['a four-octet character across the edge', `${'a'.repeat(73)}😀b`, ['a'.repeat(73), ' 😀b']],
   ])('%s', (_name, line, pieces) => {
     expect(foldLine(line).split('\r\n')).toEqual(pieces);
+  });
+});
+
+describe('feed secrets', () => {
+  const key = feedKey(Buffer.from('a signing secret of at least thirty-two bytes'));
+  const otherKey = feedKey(Buffer.from('another signing secret, also thirty-two bytes'));
+
+  it('finds a secret again from its nonce under the same key only', () => {
+    const { stored, secret } = newFeed(key);
+    expect(secretOfStored(key, stored)).toBe(secret);
+    expect(hashOfPresented(secret)).toEqual(stored.secretHash);
+    expect(secretOfStored(otherKey, stored)).toBeUndefined();
+  });
+
+  it.each([
+    ['too short', 'AAAAAAAAAAAAAAAAAAAAA'],
+    ['a spelling with unused bits set', 'AAAAAAAAAAAAAAAAAAAAAB'],
+    ['not base64url', 'AAAAAAAAAAAAAAAAAAAA+/'],
+  ])('refuses a presented secret that is %s', (_name, text) => {
+    expect(hashOfPresented(text)).toBeUndefined();
   });
 });
