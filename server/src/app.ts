@@ -11,6 +11,7 @@ import formbody from './plugins/external/formbody.ts';
 import multipart from './plugins/external/multipart.ts';
 import pictureFolders from './plugins/external/static.ts';
 import authRoutes from './routes/auth.ts';
+import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
 import memberRoutes from './routes/members.ts';
@@ -98,5 +99,6 @@ export async function buildApp(
 
   for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
     await app.register(routes);
+  await app.register(calendarFeedRoutes);
   return app;
 }

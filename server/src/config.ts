@@ -105,5 +105,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: optional(env.CLUB_LOG_LEVEL) ?? 'info',
     limits: loadLimits(env),
     trustedProxies: addressList(env.CLUB_TRUSTED_PROXIES),
+    calendarFeed: optional(env.CLUB_CALENDAR_FEED)?.toLowerCase() !== 'off',
   };
 }

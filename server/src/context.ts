@@ -18,6 +18,8 @@ export interface Settings {
   jwtSecret?: string;
   /** Push service credentials (file path or JSON); push sending stays off without them. */
   pushCredentials?: string;
+  /** False leaves out the members' calendar feed and the endpoint that gives its address. */
+  calendarFeed?: boolean;
   /** Fastify log level; "silent" turns logging off (tests). */
   logLevel?: string;
   /** Limits on connections and sign-ins; every one has a default (src/config.ts). */

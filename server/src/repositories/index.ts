@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { createAuthRepository } from './auth.ts';
+import { createCalendarFeedRepository } from './calendar-feeds.ts';
 import { createContentRepository } from './content.ts';
 import { createForumRepository } from './forum.ts';
 import { createMemberRepository } from './members.ts';
@@ -10,6 +11,7 @@ import { createSessionRepository } from './sessions.ts';
 export function createRepositories(db: Database.Database) {
   return {
     auth: createAuthRepository(db),
+    calendarFeeds: createCalendarFeedRepository(db),
     content: createContentRepository(db),
     forum: createForumRepository(db),
     members: createMemberRepository(db),

@@ -27,6 +27,7 @@ export const endpointPaths = {
   galleryList: '/api/galeriList',
   locations: '/api/getHouses',
   kan2: '/api/getBlood2',
+  calendarFeed: '/api/calendarFeed',
 } as const;
 
 /** Picture folders; a picture's address is the folder address followed by its file name. */
