@@ -104,7 +104,7 @@ function main() {
       '--define',
       `CLUB_SERVER_URL=${JSON.stringify(server.base)}`,
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    { cwd: root, stdio: 'inherit', env: productionBuildEnv() },
   );
   if (result.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
@@ -121,6 +121,15 @@ function main() {
   }
   writeFileSync(indexPath, secureIndex(readFileSync(indexPath, 'utf8'), server.origin));
   console.log('build-web: Content-Security-Policy and Trusted Types written to index.html');
+}
+
+/**
+ * Environment of the production `ng build`. The builder's chunk optimiser merges the many small shared chunks that
+ * code splitting leaves behind: the first page then needs one script instead of about thirty, which are also
+ * smaller together because gzip sees them whole. The bench builds its empty reference app with the same settings.
+ */
+export function productionBuildEnv(env = process.env) {
+  return { ...env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 }
 
 /** Adds the policy as the first element of <head> and removes anything that needs inline script. */

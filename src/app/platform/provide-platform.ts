@@ -1,5 +1,4 @@
 import { Provider, Type } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AddressBookCapacitor } from './address-book/address-book.capacitor';
 import { AddressBook } from './address-book/address-book.port';
 import { AddressBookWeb } from './address-book/address-book.web';
@@ -33,6 +32,7 @@ import { InAppBrowserWeb } from './in-app-browser/in-app-browser.web';
 import { KvStoreCapacitor } from './kv-store/kv-store.capacitor';
 import { KvStore } from './kv-store/kv-store.port';
 import { KvStoreWeb } from './kv-store/kv-store.web';
+import { isNativeApp } from './native-runtime';
 import { LocalCopiesCapacitor } from './local-copies/local-copies.capacitor';
 import { LocalCopies } from './local-copies/local-copies.port';
 import { LocalCopiesWeb } from './local-copies/local-copies.web';
@@ -60,7 +60,7 @@ type PortToken<T> = abstract new (...args: never[]) => T;
  * One line per port, `port(<Name>, <Name>Capacitor, <Name>Web)`.
  */
 export function providePlatform(): Provider[] {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeApp();
   const port = <T>(token: PortToken<T>, capacitor: Type<T>, web: Type<T>): Provider => ({
     provide: token,
     useClass: native ? capacitor : web,
