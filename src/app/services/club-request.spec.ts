@@ -36,13 +36,13 @@ describe('ClubRequest', () => {
         {
           provide: LoadingIndicator,
           useValue: {
-            show: async (text?: string): Promise<LoadingHandle> => {
+            show: (text?: string): LoadingHandle => {
               indicator.shown.push(text);
               indicator.open++;
               let done = false;
               return {
                 setText: () => undefined,
-                dismiss: async () => {
+                dismiss: () => {
                   if (!done) indicator.open--;
                   done = true;
                 },

@@ -46,8 +46,7 @@ export class ClubRequest {
 
   async send(options: ClubRequestOptions): Promise<ClubOutcome> {
     const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
-    const indicator =
-      loadingText === null ? undefined : await this.loadingIndicator.show(loadingText);
+    const indicator = loadingText === null ? undefined : this.loadingIndicator.show(loadingText);
     try {
       let fields = options.fields;
       if (options.withToken ?? true) {
@@ -55,7 +54,7 @@ export class ClubRequest {
         if (checkSessionToken(token) !== 'valid') {
           if ((options.onExpired ?? 'sign-in') === 'skip') return { kind: 'signed-out' };
           await this.storedValues.remove('jwt');
-          await indicator?.dismiss();
+          indicator?.dismiss();
           void this.navigation.setRoot('HomePage');
           return { kind: 'signed-out' };
         }
@@ -72,7 +71,7 @@ export class ClubRequest {
         console.warn(`Request ${options.endpoint} failed: ${outcome.reason}`);
       return outcome;
     } finally {
-      await indicator?.dismiss();
+      indicator?.dismiss();
     }
   }
 }
