@@ -23,6 +23,8 @@ import { Navigation } from './services/navigation';
 import { buildMenu, iconClasses } from './shell/menu-builder';
 import type { MenuItem } from './services/page-params';
 import { decideOpenPage } from './shell/open-page';
+import { markScreenPainted } from './shell/screen-painted';
+import { pageSegment } from './services/page-name';
 import { ShellStartup } from './shell/shell-startup';
 
 /** The shell: side menu "Menü" beside the page stack. */
@@ -68,6 +70,12 @@ export class App {
   private async checkTokenExpiry(): Promise<void> {
     const { ResumeCheck } = await import('./shell/resume-check');
     await this.injector.get(ResumeCheck).checkTokenExpiry();
+  }
+
+  /** After each page change, once its transition has ended. */
+  protected markScreenShown(): void {
+    const top = this.navigation.topPage();
+    if (top) markScreenPainted(pageSegment(top));
   }
 
   /** `openPage`: closes the menu, then opens the item's page unless the rules say otherwise. */
