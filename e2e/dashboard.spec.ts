@@ -11,6 +11,7 @@ import {
   typeSignIn,
 } from './harness/app';
 import { APP_URL } from './harness/addresses';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -90,6 +91,7 @@ test.describe('dashboard', () => {
     await expectPage(page, 'rehber');
     const names = page.locator('app-rehber ion-item ion-label');
     await expect(names.first()).toBeVisible();
+    await expectAccessible(page);
     const [{ n }] = club.query<{ n: number }>('SELECT COUNT(*) AS n FROM members');
     await expect(names).toHaveCount(n);
     await page.locator('app-rehber ion-back-button').click();
@@ -127,10 +129,12 @@ test.describe('sign-out', () => {
     void club;
     await signIn(page, DEMO_MEMBERS.member);
     await openMenu(page);
+    await expectAccessible(page, 'menu');
     await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
     await expectPage(page, 'ayarlar');
     const settings = page.locator('app-ayarlar');
     await expect(settings.getByText('Oturumu Sonlandır')).toBeVisible();
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Sonlandır', exact: true }).click();
 
     const logins = () => traffic.to('/api/login').length;
@@ -163,6 +167,7 @@ test.describe('accessible names', () => {
     }) => {
       void club;
       await page.goto(`${APP_URL}/?ionic:mode=${mode}`);
+      await expectAccessible(page, `home-${mode}`);
       await typeSignIn(page, DEMO_MEMBERS.member, DEMO_PASSWORD);
       await expectPage(page, 'landing');
 
@@ -170,6 +175,7 @@ test.describe('accessible names', () => {
       await expectPage(page, 'rehber');
       const directory = page.locator('app-rehber');
       await directory.getByRole('searchbox').fill('Ay');
+      await expectAccessible(page, `rehber-search-${mode}`);
       await expect(directory.locator('ion-back-button')).toHaveText(/Geri/i);
       const controls = [
         ...(await namedControls(directory.locator('ion-header'))),
@@ -193,6 +199,7 @@ test.describe('accessible names', () => {
       await expect(page.locator('ion-menu')).toBeVisible();
       await page.locator('ion-menu ion-item', { hasText: 'Hakkında' }).click();
       await expectPage(page, 'hakkinda');
+      await expectAccessible(page, `hakkinda-${mode}`);
       const about = page.locator('app-hakkinda');
       await expect(about.locator('ion-back-button')).toHaveText(/Geri/i);
       expect(await namedControls(about)).toEqual([

@@ -1,6 +1,7 @@
 // Open invitations right after sign-in: answered one by one, then the directory takes over.
 import { CLUB_URL } from './harness/addresses';
 import { expectNoLoadingIndicator, expectPage, signIn } from './harness/app';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -28,9 +29,11 @@ test('a member with two open invitations answers both and arrives at the directo
   await expect(cards).toHaveCount(1);
   await expectNoLoadingIndicator(page);
   await expectPage(page, 'organizasyon');
+  await expectAccessible(page, 'organizasyon-one-left');
 
   await cards.first().getByRole('button', { name: 'Katılmayacağım' }).click();
   await expectPage(page, 'rehber');
+  await expectAccessible(page);
 
   const answers = traffic.to('/api/eventResponse');
   expect(answers.map((call) => call.fields.map(([name]) => name))).toEqual([
@@ -81,6 +84,7 @@ test('the directory shows every member deciphered, by name in sections or by mem
   await expect(directory.locator('ion-item-divider')).toHaveText(initials);
 
   await directory.getByRole('button', { name: 'Üye numarasına göre sırala' }).click();
+  await expectAccessible(page, 'rehber-by-number');
   const byNumber = [...members].sort((a, b) => Number(a.member_no) - Number(b.member_no));
   await expect(directory.locator('ion-item ion-note')).toHaveText(byNumber.map((m) => m.member_no));
   await expect(directory.locator('ion-item-divider')).toHaveCount(0);

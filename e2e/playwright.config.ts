@@ -28,6 +28,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     locale: 'tr-TR',
+    // A phone's screen: the app is laid out for it, and large text is checked where space is short.
+    viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -19,6 +19,7 @@ import {
   waitUntilTokenExpires,
 } from './harness/app';
 import type { Club } from './harness/club';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 import { field, type ClubTraffic } from './harness/traffic';
@@ -43,6 +44,7 @@ test.describe('typed sign-in', () => {
     await openApp(page);
     const form = signInForm(page);
     await expect(form.forgotPassword).toHaveText('Yeni Şifre Belirle');
+    await expectAccessible(page);
     await expectSignInSettled(page);
     expect(traffic.calls).toEqual([]);
     expect(await toasts.messages()).toEqual([]);
@@ -166,20 +168,24 @@ test.describe('typed sign-in', () => {
   });
 });
 
-test('a screen narrower than 321 points draws the sign-in block at 70 %', async ({ page }) => {
-  // The button's height does not depend on line wrapping, only on the drawing scale.
-  const buttonHeight = async (width: number) => {
+test('a screen narrower than 321 points draws the sign-in block at 70 %, touch targets kept', async ({
+  page,
+}) => {
+  // A one-line field label's height depends only on the drawing scale, not on line wrapping.
+  const labelHeight = async (width: number) => {
     await page.setViewportSize({ width, height: 700 });
     await openApp(page);
     await expectSignInSettled(page);
-    const box = await signInForm(page).submit.boundingBox();
-    if (!box) throw new Error('"Giriş" not rendered');
+    const box = await page.locator('app-home ion-input .label-text').first().boundingBox();
+    if (!box) throw new Error('"Eposta" label not rendered');
     return box.height;
   };
-  const full = await buttonHeight(321);
-  const compact = await buttonHeight(320);
+  const full = await labelHeight(321);
+  const compact = await labelHeight(320);
   expect(compact / full).toBeGreaterThan(0.6);
   expect(compact / full).toBeLessThan(0.8);
+  // The controls themselves stay a finger wide.
+  await expectAccessible(page, 'home-compact');
 });
 
 test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({
@@ -282,6 +288,7 @@ test.describe('fingerprint sign-in', () => {
     const toggle = signInForm(page).fingerprintToggle;
     await expect(page.getByText('Parmak izi girişi')).toBeVisible();
     await expect(toggle).not.toBeChecked();
+    await expectAccessible(page, 'home-fingerprint');
     await expectSignInSettled(page);
     expect(await fingerprint.credentials()).toEqual([]);
     expect(traffic.calls).toEqual([]);

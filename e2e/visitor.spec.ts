@@ -8,6 +8,7 @@ import {
   signInForm,
   toastMessage,
 } from './harness/app';
+import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -15,6 +16,7 @@ async function openPasswordReset(page: Page) {
   await openApp(page);
   await signInForm(page).forgotPassword.click();
   await expectPage(page, 'sifresifirla');
+  await expectAccessible(page);
   const screen = page.locator('app-sifresifirla');
   return {
     screen,
@@ -27,6 +29,7 @@ async function openApplication(page: Page) {
   await openApp(page);
   await signInForm(page).apply.click();
   await expectPage(page, 'register');
+  await expectAccessible(page);
   const screen = page.locator('app-register');
   const field = (label: string) => screen.getByLabel(label, { exact: true });
   return {
@@ -52,6 +55,7 @@ test.describe('password reset', () => {
     ).toBeVisible();
     await expect(reset.email).toHaveCount(0);
     await expectNoLoadingIndicator(page);
+    await expectAccessible(page, 'sifresifirla-sent');
     await expect
       .poll(() => club.outbox().filter((mail) => mail.text.includes(DEMO_MEMBERS.member)).length)
       .toBe(1);
@@ -95,6 +99,7 @@ test.describe('membership application', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'Kayıt başvurunuz alındı, en kısa zamanda size email ile bilgi vereceğiz.',
     );
+    await expectAccessible(page, 'register-alert');
     await alert.getByRole('button', { name: 'Tamam' }).click();
     await expectPage(page, 'home');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);

@@ -1,5 +1,6 @@
 // Page-level helpers for driving the app the way a member does.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { APP_URL } from './addresses';
 import { DEMO_PASSWORD } from './demo';
 
@@ -78,7 +79,7 @@ export async function typeSignIn(
   await form.submit.click();
 }
 
-/** Opens the app, signs in by typing and waits for the first page after sign-in. */
+/** Opens the app, signs in by typing, waits for the first page after sign-in and checks it for accessibility. */
 export async function signIn(
   page: Page,
   email: string,
@@ -91,6 +92,7 @@ export async function signIn(
   await openApp(page, base);
   await typeSignIn(page, email, password);
   await expectPage(page, landsOn);
+  await expectAccessible(page);
 }
 
 /**
@@ -128,6 +130,7 @@ export async function menuTitles(page: Page): Promise<string[]> {
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await expect(page.locator('ion-menu')).toBeVisible();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
 /** A value the app keeps in the browser's key-value store (localStorage under "dorvale."), decoded. */

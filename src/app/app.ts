@@ -26,6 +26,8 @@ import { decideOpenPage } from './shell/open-page';
 import { markScreenPainted } from './shell/screen-painted';
 import { pageSegment } from './services/page-name';
 import { ShellStartup } from './shell/shell-startup';
+import { focusControl } from './ui/focus-control';
+import { ScreenEntry } from './ui/page-header/screen-entry';
 
 /** The shell: side menu "Menü" beside the page stack. */
 @Component({
@@ -53,6 +55,8 @@ export class App {
 
   protected readonly menuItems = signal<MenuItem[]>([]);
   protected readonly iconClasses = iconClasses;
+  /** The control that opened the side menu (the menu button), which gets focus back when it closes. */
+  private menuOpener: Element | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -64,6 +68,36 @@ export class App {
     const resume = inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
     void inject(ShellStartup).onPlatformReady();
+    inject(ScreenEntry).listen();
+  }
+
+  protected rememberMenuOpener(): void {
+    const active = document.activeElement;
+    this.menuOpener = active && active !== document.body ? active : null;
+  }
+
+  /** Keyboard and screen-reader users land in the open menu, where Escape closes it again. */
+  protected focusMenu(event: Event): void {
+    const menu = event.target as HTMLElement;
+    if (menu.contains(document.activeElement)) return;
+    const first = menu.querySelector('ion-item');
+    if (first) focusControl(first);
+  }
+
+  /** Escape, the backdrop or an item closes the menu: focus goes back to the menu button, not to the page body. */
+  protected returnFocusFromMenu(): void {
+    const opener = this.menuOpener;
+    this.menuOpener = null;
+    // The page under the menu takes focus again only once the menu has let go of it.
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest('ion-menu')) return;
+      const target =
+        opener?.isConnected && !opener.closest('.ion-page-hidden')
+          ? opener
+          : document.querySelector('.ion-page:not(.ion-page-hidden) [data-menu-opener]');
+      if (target) focusControl(target);
+    });
   }
 
   /** The resume check and its toasts are fetched on the first resume, keeping them out of the first download. */

@@ -7,6 +7,9 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+/** Read out for an indicator that shows no text. */
+export const busyLabel = 'Lütfen bekleyin, sunucuya bağlanılıyor';
+
 /**
  * Modal "crescent" spinner. It never holds up the work it stands for: `show` returns at once while Ionic creates
  * and animates the indicator, and `dismiss` lets the exit animation run on its own. Showing and hiding both took
@@ -23,7 +26,12 @@ export class LoadingIndicator {
     let shown = false;
     let dismissed = false;
     const presented = this.loadingController
-      .create({ spinner: options?.spinner === false ? null : 'crescent', message })
+      .create({
+        spinner: options?.spinner === false ? null : 'crescent',
+        message,
+        // A spinner without text still tells a screen reader what is going on.
+        htmlAttributes: text ? undefined : { 'aria-label': busyLabel },
+      })
       .then(async (loading) => {
         element = loading;
         loading.message = message;

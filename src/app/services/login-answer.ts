@@ -17,6 +17,9 @@ export interface EventInvitation {
 export interface Slide {
   image: string;
   link: string;
+  /** What the slide shows, when the club server sends it; read out instead of the picture. */
+  title?: string;
+  text?: string;
 }
 
 /** Selects a member; sent by the server in every member list and passed between screens unchanged. */

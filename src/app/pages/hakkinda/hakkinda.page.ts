@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, mail, pin } from 'ionicons/icons';
 
 import { Dialler } from '../../platform/dialler/dialler.port';
 import { EmailComposer } from '../../platform/email-composer/email-composer.port';
 import { settings } from '../../settings';
+import { PageHeader } from '../../ui/page-header/page-header';
 
 /** Who made and looks after the app, and how to reach them. */
 @Component({
@@ -23,19 +19,7 @@ import { settings } from '../../settings';
   templateUrl: './hakkinda.page.html',
   styleUrl: './hakkinda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class Hakkinda {
   private readonly dialler = inject(Dialler);

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Fingerprint } from '../../platform/fingerprint/fingerprint.port';
@@ -39,7 +38,7 @@ const emptyLoginData: LoginData = { username: '', password: '', touch: false };
 /** The sign-in screen: signs in by itself with stored credentials or a fingerprint, else by typing. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonToggle, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonToggle, IonButton],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

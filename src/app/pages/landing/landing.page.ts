@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book, calendar, call, megaphone, people, power } from 'ionicons/icons';
 
@@ -21,6 +16,7 @@ import { PushRegistration } from './push-registration';
 import { SHORTCUT_ROWS, type Shortcut } from './shortcuts';
 import { SlideShow } from './slide-show';
 import { slidesFrom } from './slides';
+import { PageHeader } from '../../ui/page-header/page-header';
 
 /** The dashboard after sign-in: term picture, shortcuts, slides; registers the phone for push. */
 @Component({
@@ -28,23 +24,10 @@ import { slidesFrom } from './slides';
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    SlideShow,
-  ],
+  imports: [PageHeader, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, SlideShow],
 })
 export class Landing {
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
   private readonly sessionEnder = inject(SessionEnder);
 
   protected readonly shortcutRows = SHORTCUT_ROWS;
@@ -57,10 +40,6 @@ export class Landing {
       .get('reklam')
       .then((stored) => this.reklam.set(slidesFrom(stored)))
       .catch((error) => console.warn('Landing: could not read the slides', error));
-  }
-
-  protected toggleMenu(): Promise<boolean> {
-    return this.menu.toggle();
   }
 
   protected open(shortcut: Shortcut): Promise<void> {

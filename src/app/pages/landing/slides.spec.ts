@@ -1,4 +1,4 @@
-import { slidesFrom } from './slides';
+import { slideLabel, slidesFrom } from './slides';
 
 describe('slidesFrom', () => {
   it('keeps the stored slide records in order', () => {
@@ -20,5 +20,19 @@ describe('slidesFrom', () => {
     expect(
       slidesFrom([null, 'x', { link: 'https://a.example' }, { image: 'i.jpg', link: 'l' }]),
     ).toEqual([{ image: 'i.jpg', link: 'l' }]);
+  });
+});
+
+describe('slideLabel', () => {
+  it.each([
+    [{ image: 'i', link: 'https://x.example/a', title: ' Yaz Şenliği ' }, 'Yaz Şenliği'],
+    [{ image: 'i', link: 'https://x.example/a', title: '', text: 'Kan bağışı' }, 'Kan bağışı'],
+    [{ image: 'i', link: 'https://dorvale.example/etkinlikler/' }, 'dorvale.example/etkinlikler'],
+    [{ image: 'i', link: 'https://dorvale.example/%C5%9Fenlik' }, 'dorvale.example/şenlik'],
+    [{ image: 'i', link: 'https://dorvale.example' }, 'dorvale.example'],
+    [{ image: 'i', link: 'not a url' }, 'not a url'],
+    [{ image: 'i', link: '' }, 'Bağlantı'],
+  ])('%j reads %j', (slide, label) => {
+    expect(slideLabel(slide)).toBe(label);
   });
 });

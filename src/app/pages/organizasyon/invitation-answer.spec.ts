@@ -1,6 +1,12 @@
 import type { ClubOutcome } from '../../services/club-request';
 import type { EventInvitation } from '../../services/login-answer';
-import { afterAnswer, eventResponseFields, invitationsOf } from './invitation-answer';
+import {
+  afterAnswer,
+  answerLabel,
+  eventResponseFields,
+  focusAfterAnswer,
+  invitationsOf,
+} from './invitation-answer';
 
 const two: EventInvitation[] = [
   { id: 12, date: '12.05.2026', question: 'Bahar yemeğine katılacak mısınız?' },
@@ -68,4 +74,27 @@ describe('invitationsOf', () => {
       expect(invitationsOf(answer)).toEqual([]);
     },
   );
+});
+
+describe('answerLabel', () => {
+  it('names the invitation after the answer, or the answer alone without a question', () => {
+    expect(answerLabel(true, two[0])).toBe('Katılacağım: Bahar yemeğine katılacak mısınız?');
+    expect(answerLabel(false, { question: '  ' })).toBe('Katılmayacağım');
+  });
+});
+
+describe('focusAfterAnswer', () => {
+  const three = [...two, { id: 14, date: '01.09.2026', question: 'Güz gezisi?' }];
+  it.each([
+    [12, 13],
+    [13, 14],
+    [14, 13],
+    [99, undefined],
+  ])('after %j the card of %j takes focus', (answered, next) => {
+    expect(focusAfterAnswer(three, answered)?.id).toBe(next);
+  });
+
+  it('leaves focus to the next screen when the last card goes', () => {
+    expect(focusAfterAnswer([two[0]], 12)).toBeUndefined();
+  });
 });

@@ -38,3 +38,38 @@ export function invitationsOf(loginResponse: { events?: unknown } | undefined): 
   const events = loginResponse?.events;
   return Array.isArray(events) ? [...(events as EventInvitation[])] : [];
 }
+
+/** The two answer buttons' texts. */
+export function answerText(attends: boolean): string {
+  return attends ? 'Katılacağım' : 'Katılmayacağım';
+}
+
+/** What a screen reader reads for an answer button: the answer and the invitation it answers. */
+export function answerLabel(attends: boolean, event: Pick<EventInvitation, 'question'>): string {
+  const question = String(event.question ?? '').trim();
+  return question === '' ? answerText(attends) : `${answerText(attends)}: ${question}`;
+}
+
+/** The polite announcement once the club server has taken an answer. */
+export function sentAnnouncement(
+  attends: boolean,
+  event: Pick<EventInvitation, 'question'>,
+): string {
+  return `Yanıtınız gönderildi: ${answerLabel(attends, event)}`;
+}
+
+/** The loading indicator's text while an answer is on its way. */
+export const sendingText = 'Yanıtınız gönderiliyor...';
+
+/**
+ * The invitation whose card takes focus after `answeredId`'s card has gone: the one that followed it, else the
+ * one before it; none when nothing is left.
+ */
+export function focusAfterAnswer(
+  before: readonly EventInvitation[],
+  answeredId: EventInvitation['id'],
+): EventInvitation | undefined {
+  const index = before.findIndex((event) => String(event.id) === String(answeredId));
+  if (index < 0) return undefined;
+  return before[index + 1] ?? before[index - 1];
+}

@@ -1,3 +1,4 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
 
 import {
@@ -23,14 +24,16 @@ function setUp(outcomes: ClubOutcome[]) {
   } as unknown as LoginAnswer;
   const send = vi.fn(async (_options: ClubRequestOptions) => outcomes.shift()!);
   const navigation = { params: () => ({ loginResponse }), setRoot: vi.fn(async () => {}) };
+  const announce = vi.fn(async () => {});
   TestBed.configureTestingModule({
     providers: [
+      { provide: LiveAnnouncer, useValue: { announce } },
       { provide: ClubRequest, useValue: { send } },
       { provide: Navigation, useValue: navigation },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Organizasyon()) as unknown as PageView;
-  return { page, send, navigation, loginResponse };
+  return { page, send, navigation, loginResponse, announce };
 }
 
 describe('Organizasyon', () => {
@@ -38,7 +41,7 @@ describe('Organizasyon', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('answers both invitations and then makes the directory the root with the login answer', async () => {
-    const { page, send, navigation, loginResponse } = setUp([
+    const { page, send, navigation, loginResponse, announce } = setUp([
       { kind: 'null' },
       { kind: 'data', value: 1 },
     ]);
@@ -46,7 +49,7 @@ describe('Organizasyon', () => {
     await page.postResponse(true, 12);
     expect(send.mock.calls[0][0]).toMatchObject({
       endpoint: 'eventResponse',
-      loading: '',
+      loading: 'Yanıtınız gönderiliyor...',
       fields: [
         ['eventId', '12'],
         ['response', 'true'],
@@ -54,6 +57,10 @@ describe('Organizasyon', () => {
     });
     expect(page.events().map((e) => e.id)).toEqual([13]);
     expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(announce).toHaveBeenLastCalledWith(
+      'Yanıtınız gönderildi: Katılacağım: Bahar yemeği?',
+      'polite',
+    );
 
     await page.postResponse(false, 13);
     expect(send.mock.calls[1][0].fields).toEqual([
@@ -65,10 +72,11 @@ describe('Organizasyon', () => {
   });
 
   it('keeps the card after a failure so the member can tap again', async () => {
-    const { page, navigation } = setUp([{ kind: 'failure', reason: 'network' }]);
+    const { page, navigation, announce } = setUp([{ kind: 'failure', reason: 'network' }]);
     await page.postResponse(true, 12);
     expect(page.events().map((e) => e.id)).toEqual([12, 13]);
     expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('leaves the held login answer untouched', async () => {

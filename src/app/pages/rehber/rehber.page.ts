@@ -1,21 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 
 import { Crypt } from '../../services/crypt';
 import {
@@ -30,6 +21,7 @@ import type { MemberId } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
 import { SearchbarLabels } from '../../shell/searchbar-labels';
+import { PageHeader } from '../../ui/page-header/page-header';
 
 /** The member directory from the login answer: by name in sections, or by member number. */
 @Component({
@@ -37,17 +29,11 @@ import { SearchbarLabels } from '../../shell/searchbar-labels';
   templateUrl: './rehber.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
+    PageHeader,
     IonButton,
     IonContent,
     IonSearchbar,
     IonList,
-    IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
@@ -74,7 +60,6 @@ export class Rehber {
     const collator = deviceCollator();
     this.contactsMatSort.set(sortByMemberNumber(entries, collator));
     this.groupedContacts.set(groupContacts(sortByName(entries, collator)));
-    addIcons({ menu });
   }
 
   protected sortType(byMemberNumber: boolean): void {

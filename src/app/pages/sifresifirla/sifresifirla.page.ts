@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ClubRequest } from '../../services/club-request';
 import { Toasts } from '../../services/toasts';
 import { resetOutcome } from './reset-outcome';
+import { PageHeader } from '../../ui/page-header/page-header';
 
 /** Asks the club server for a mail with a link for setting a new password. */
 @Component({
@@ -20,18 +16,7 @@ import { resetOutcome } from './reset-outcome';
   templateUrl: './sifresifirla.page.html',
   styleUrl: './sifresifirla.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class Sifresifirla {
   private readonly clubRequest = inject(ClubRequest);
