@@ -15,11 +15,16 @@ function setUp() {
   const presented = deferred();
   const element = {
     message: undefined as string | undefined,
+    classList: new Set<string>(),
+    keyboardClose: true,
     present: () => {
       steps.push('present');
       return presented.promise;
     },
-    dismiss: async () => void steps.push('dismiss'),
+    dismiss: async () =>
+      void steps.push(
+        element.classList.has('ion-disable-focus-trap') ? 'dismiss, focus free' : 'dismiss',
+      ),
     remove: () => void steps.push('remove'),
   };
   TestBed.configureTestingModule({
@@ -62,8 +67,8 @@ describe('LoadingIndicator', () => {
     expect(steps).toEqual(['create ', 'remove']);
   });
 
-  it('work that ends while the indicator slides in takes it away once it is in', async () => {
-    const { indicator, steps, create, finishPresenting, settle } = setUp();
+  it('work that ends while the indicator slides in takes it away once it is in, leaving focus free', async () => {
+    const { indicator, steps, element, create, finishPresenting, settle } = setUp();
     const handle = indicator.show('');
     create();
     await settle();
@@ -71,9 +76,11 @@ describe('LoadingIndicator', () => {
     handle.dismiss();
     await settle();
     expect(steps).toEqual(['create ', 'present']);
+    // The next screen's heading may take focus before the entrance ends: the indicator must not grab it then.
+    expect(element.keyboardClose).toBe(false);
     finishPresenting();
     await settle();
-    expect(steps).toEqual(['create ', 'present', 'dismiss']);
+    expect(steps).toEqual(['create ', 'present', 'dismiss, focus free']);
   });
 
   it('keeps the latest text, also when it changes before the indicator exists', async () => {

@@ -7,6 +7,9 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+/** Ionic's class that lets focus leave an overlay. */
+const focusTrapOff = 'ion-disable-focus-trap';
+
 /** Read out for an indicator that shows no text. */
 export const busyLabel = 'Lütfen bekleyin, sunucuya bağlanılıyor';
 
@@ -52,9 +55,24 @@ export class LoadingIndicator {
       dismiss: () => {
         if (dismissed) return;
         dismissed = true;
+        if (element) letFocusGo(element);
         // Ionic queues a dismiss behind a running present, so the indicator cannot outlive the work.
-        void presented.then(() => (shown ? element?.dismiss() : undefined));
+        void presented.then(() => {
+          if (!shown || !element) return;
+          letFocusGo(element);
+          void element.dismiss();
+        });
       },
     };
   }
+}
+
+/**
+ * The work is done, so the next screen may take focus (its heading, a field) while the indicator is still
+ * sliding in or out: it must neither grab focus when its entrance ends nor pull focus back into itself, which is
+ * lost when it is removed.
+ */
+function letFocusGo(loading: HTMLIonLoadingElement): void {
+  loading.keyboardClose = false;
+  loading.classList.add(focusTrapOff);
 }
