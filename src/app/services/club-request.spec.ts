@@ -113,7 +113,7 @@ describe('ClubRequest', () => {
     [
       'an error status',
       async () => new Response('{}', { status: 500 }),
-      { kind: 'failure', reason: 'status' },
+      { kind: 'failure', reason: 'status', status: 500 },
     ],
     [
       'an answer that is not JSON',

@@ -33,7 +33,8 @@ export type ClubOutcome =
   | { kind: 'null' }
   | { kind: 'empty'; value: unknown }
   | { kind: 'data'; value: unknown }
-  | { kind: 'failure'; reason: FailureReason }
+  /** `status` is the HTTP status of an answer with an error status. */
+  | { kind: 'failure'; reason: FailureReason; status?: number }
   | { kind: 'signed-out' };
 
 /** The form-encoded POST every screen makes to the club server. */
@@ -102,7 +103,7 @@ async function post(
         credentials: 'omit',
         cache: 'no-store',
       });
-      if (!response.ok) return { kind: 'failure', reason: 'status' };
+      if (!response.ok) return { kind: 'failure', reason: 'status', status: response.status };
       text = await response.text();
     } catch {
       return { kind: 'failure', reason: timedOut ? 'timeout' : 'network' };
