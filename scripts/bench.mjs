@@ -1,6 +1,6 @@
 // `npm run bench`: the app's speed figures, each printed beside its reference from the same run.
 //  1. initial JavaScript (gzip) of the production web build, beside an empty Angular + Ionic app built the same
-//     way (scripts/bench-fixtures/blank-ionic);
+//     way with the same Ionic imports (scripts/bench-fixtures/blank-ionic);
 //  2. the field cipher beside Node's own crypto (scripts/bench-cipher.mjs);
 //  3. opening the app with stored credentials until the dashboard is drawn, beside the bare `login` round trip
 //     and the empty app's first page;
@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
+import { writeFixtureImports } from './bench-fixture-imports.mjs';
 import {
   launchChromium,
   loginRoundTrips,
@@ -93,6 +94,10 @@ async function bundles(clubUrl) {
   await run(process.execPath, ['scripts/build-web.mjs'], {
     env: { ...process.env, CLUB_SERVER_URL: clubUrl, WEB_OUT_DIR: APP_WWW },
   });
+  const imported = writeFixtureImports(
+    join(ROOT, 'src'),
+    join(BLANK_DIR, 'src', 'app-imports.generated.ts'),
+  );
   await run(
     join(ROOT, 'node_modules', '.bin', 'ng'),
     // Into bench-results/blank-ionic, as the fixture's angular.json says.
@@ -106,6 +111,9 @@ async function bundles(clubUrl) {
     'the app',
     `${kB(app.gzip)} (${kB(app.raw)} raw, ${app.files.length} files)`,
     `empty Angular + Ionic app: ${kB(blank.gzip)} (${kB(blank.raw)} raw, ${blank.files.length} files)`,
+  );
+  console.log(
+    `  (the empty app imports the app's ${imported.components} Ionic components and ${imported.controllers} controllers on a page it never opens)`,
   );
   const difference = app.gzip - blank.gzip;
   line('the app beside the empty app', `${difference > 0 ? '+' : ''}${kB(difference)} gzip`);
