@@ -116,9 +116,24 @@ test.describe('typed sign-in', () => {
     club,
     traffic,
   }) => {
-    await signIn(page, DEMO_MEMBERS.member);
-    // As a browser closed at this moment: nothing the sign-in left running gets to finish.
-    await page.goto('about:blank');
+    // The page is left the instant the app asks for the dashboard, as a browser closed at that moment: nothing the
+    // sign-in left running gets to finish.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('left-at-dashboard')) return;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+          original(data, unused, url);
+          if (String(url ?? '').includes('#/landing')) {
+            sessionStorage.setItem('left-at-dashboard', 'yes');
+            location.replace('about:blank');
+          }
+        };
+      }
+    });
+    await openApp(page);
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await page.waitForURL('about:blank');
     await page.goto('/');
     await expectPage(page, 'landing');
     expect(loginFields(traffic)[1]).toEqual([
