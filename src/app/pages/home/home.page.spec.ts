@@ -120,6 +120,21 @@ describe('HomePage sign-in', () => {
     ]);
   });
 
+  it('hands over after 3 s all the same when the store never reports back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, effects } = setUp({ kind: 'data', value: answer });
+      const signingIn = typeAndSignIn(page);
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(effects).not.toContain('root Landing');
+      await vi.advanceTimersByTimeAsync(1);
+      await signingIn;
+      expect(effects.at(-1)).toBe('root Landing');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leads to the invitations, with the login answer, when some are open', async () => {
     const { page, effects, finishWrites } = setUp({
       kind: 'data',

@@ -33,6 +33,8 @@ import {
 } from './sign-in-decisions';
 
 const loginTimeoutMs = 10_000;
+/** A store that never reports back (a blocked database) must not keep a signed-in member on this screen. */
+const storeWaitLimitMs = 3_000;
 const emptyLoginData: LoginData = { username: '', password: '', touch: false };
 
 /** The sign-in screen: signs in by itself with stored credentials or a fingerprint, else by typing. */
@@ -175,7 +177,17 @@ export class HomePage {
     );
     this.crypt.setKey(answer.key);
     this.shareprovider.setLoginResponse(answer);
-    await Promise.all(written);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.all(written),
+      new Promise<void>((done) => {
+        limit = setTimeout(() => {
+          console.warn('Sign-in: the stored values are still being written');
+          done();
+        }, storeWaitLimitMs);
+      }),
+    ]);
+    clearTimeout(limit);
     // What waiting for the writes costs; `npm run bench` prints it.
     performance.measure?.('sign-in:stored', { start: started });
     if (hasOpenInvitations(answer.events)) {
