@@ -63,6 +63,7 @@ function setUp(outcome: ClubOutcome) {
       {
         provide: Navigation,
         useValue: {
+          prefetch: () => undefined,
           setRoot: async (page: string, params?: unknown) =>
             effects.push(`root ${page}${params === undefined ? '' : ' with params'}`),
         },

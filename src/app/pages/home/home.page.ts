@@ -134,6 +134,9 @@ export class HomePage {
     }
     if (this.signingIn) return;
     this.signingIn = true;
+    // The pages a sign-in leads to download while the request runs.
+    this.navigation.prefetch('Landing');
+    this.navigation.prefetch('Organizasyon');
     // The guard covers the request only: a refusal toast must not swallow the member's next tap.
     let refusal: string | undefined;
     try {
