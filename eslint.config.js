@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'test-results/',
       'bench-results/',
       'server/data/',
+      'scripts/bench-fixtures/**/*.generated.ts',
     ],
   },
   {

@@ -159,6 +159,8 @@ test.describe('slides', () => {
   async function openDashboard(page: Page) {
     await page.clock.install();
     await signIn(page, DEMO_MEMBERS.member);
+    // The pointer still rests where "Giriş" was clicked, which may be over the slides: that would hold them.
+    await page.mouse.move(1, 1);
     await expect.poll(() => shownSlide(page)).toBe(0);
   }
 

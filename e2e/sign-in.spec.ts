@@ -25,6 +25,7 @@ import { expect, test } from './harness/fixtures';
 import { field, type ClubTraffic } from './harness/traffic';
 
 const WRONG = 'Kullandığınız eposta veya şifre hatalı';
+const NO_CONNECTION = 'Bağlantı hatası, sunucuya ulaşılamadı';
 const EMPTY_FIELDS = 'Eposta ve şifrenizle giriş yapabilirsiniz';
 const UNKNOWN_PHONE = 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız';
 const SESSION_INVALID = 'Oturumunuz geçersiz tekrar giriş yapın';
@@ -110,6 +111,38 @@ test.describe('typed sign-in', () => {
     await expect(signInForm(page).email).toBeHidden();
   });
 
+  test('leaving right after the dashboard appears still signs in by itself at the next start', async ({
+    page,
+    club,
+    traffic,
+  }) => {
+    // The page is left the instant the app asks for the dashboard, as a browser closed at that moment: nothing the
+    // sign-in left running gets to finish.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('left-at-dashboard')) return;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+          original(data, unused, url);
+          if (String(url ?? '').includes('#/landing')) {
+            sessionStorage.setItem('left-at-dashboard', 'yes');
+            location.replace('about:blank');
+          }
+        };
+      }
+    });
+    await openApp(page);
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await page.waitForURL('about:blank');
+    await page.goto('/');
+    await expectPage(page, 'landing');
+    expect(loginFields(traffic)[1]).toEqual([
+      ['username', DEMO_MEMBERS.member],
+      ['password', DEMO_PASSWORD],
+      ['touchId', ''],
+    ]);
+  });
+
   const refusals = [
     { name: 'a wrong password', email: DEMO_MEMBERS.member, password: 'not-the-password' },
     { name: 'an unknown address', email: 'kimse@dorvale.example', password: DEMO_PASSWORD },
@@ -188,7 +221,7 @@ test('a screen narrower than 321 points draws the sign-in block at 70 %, touch t
   await expectAccessible(page, 'home-compact');
 });
 
-test('a server that never answers times out after 10 000 ms with a toast and no indicator left', async ({
+test('a server that never answers times out after 10 000 ms with a connection toast and no indicator left', async ({
   page,
   club,
   toasts,
@@ -199,7 +232,7 @@ test('a server that never answers times out after 10 000 ms with a toast and no 
   const started = Date.now();
   await typeSignIn(page, DEMO_MEMBERS.member);
   await expect(loadingIndicator(page)).toHaveCount(1);
-  await toasts.expectShown(WRONG, 20_000);
+  await toasts.expectShown(NO_CONNECTION, 20_000);
   const elapsed = Date.now() - started;
   expect(elapsed).toBeGreaterThanOrEqual(9_500);
   expect(elapsed).toBeLessThan(15_000);
@@ -207,6 +240,37 @@ test('a server that never answers times out after 10 000 ms with a toast and no 
   await expectPage(page, 'home');
   expect(listener.connections()).toBeGreaterThan(0);
 });
+
+// The password was never judged: telling the member it is wrong would have them retype it until the address locks.
+const unreachable: Array<{ name: string; cut: (club: Club) => Promise<void> }> = [
+  {
+    name: 'a stopped server',
+    cut: async (club) => {
+      const listener = await club.hang();
+      await listener.close();
+    },
+  },
+  {
+    name: "a server that refuses the app's origin",
+    cut: (club) => club.restart({ CLUB_CORS_ORIGINS: 'https://elsewhere.example' }),
+  },
+];
+for (const { name, cut } of unreachable) {
+  test(`${name}: "${NO_CONNECTION}", nothing stored, the form kept`, async ({
+    page,
+    club,
+    toasts,
+  }) => {
+    await openApp(page);
+    await cut(club);
+    await typeSignIn(page, DEMO_MEMBERS.member);
+    await toasts.expectShown(NO_CONNECTION);
+    await expectNoLoadingIndicator(page);
+    await expectPage(page, 'home');
+    await expect(signInForm(page).email).toHaveValue(DEMO_MEMBERS.member);
+    expect(await storedValue(page, 'jwt')).toBeUndefined();
+  });
+}
 
 test.describe('return to the foreground', () => {
   test('with an expired token: "Oturumunuz geçersiz tekrar giriş yapın", then an automatic sign-in', async ({

@@ -1,46 +1,64 @@
-// `npm run bench`: prints the speed figures of the app.
-//  1. initial JavaScript of the production web build, raw and gzip, against the 185 kB gzip goal;
-//  2. the field cipher figures (scripts/bench-cipher.mjs);
-//  3. opening the app with stored credentials until the dashboard shows, in headless Chromium, beside the bare
-//     `login` round trip to the same club server;
-//  4. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
-//  5. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs).
-//  6. opening an album of 200 pictures: time to the first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs).
-//  7. a forum thread of 500 replies on a phone: tap until shown, longest task while scrolling (bench-forum.mjs).
-// Runs under tsx (it reuses the browser tests' club-server runner). BENCH_RUNS sets the repetitions of 3 (default 15); ports 3600 (club server) and 8600 (web app).
+// `npm run bench`: the app's speed figures, each printed beside its reference from the same run.
+//  1. initial JavaScript (gzip) of the production web build, beside an empty Angular + Ionic app built the same
+//     way with the same Ionic imports (scripts/bench-fixtures/blank-ionic);
+//  2. the field cipher beside Node's own crypto (scripts/bench-cipher.mjs);
+//  3. opening the app with stored credentials until the dashboard is drawn, beside the bare `login` round trip
+//     and the empty app's first page;
+//  4. a tap on a side-menu item until the next screen is drawn;
+//  5. the club server's figures (scripts/bench-server.mjs, its own free ports);
+//  6. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs);
+//  7. opening an album of 200 pictures: first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs);
+//  8. a forum thread of 500 replies: tap until shown, longest task while scrolling (scripts/bench-forum.mjs);
+//  9. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
+// Headless Chromium at a phone's viewport; every time is the page's own (see bench-startup.mjs). Free ports are
+// picked for the club server and both web servers. BENCH_RUNS sets the measured runs (default 10). A run that
+// fails is retried once; a figure that cannot be taken is named, and the bench goes on with the others.
+// Runs under tsx (it reuses the browser tests' club-server runner).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
+import { benchContent } from './bench-content.mjs';
 import { benchDirectory } from './bench-directory.mjs';
-import { printGalleryOpening } from './bench-gallery.mjs';
+import { writeFixtureImports } from './bench-fixture-imports.mjs';
 import { printForumBench } from './bench-forum.mjs';
-import { loginRoundTrip, startupToDashboard } from './bench-startup.mjs';
+import { printGalleryOpening } from './bench-gallery.mjs';
+import {
+  launchChromium,
+  loginRoundTrips,
+  menuTapToScreen,
+  openAndWait,
+  phonePage,
+  repeat,
+  signInByTyping,
+  summary,
+} from './bench-startup.mjs';
+import { productionBuildEnv } from './build-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CLUB_PORT = 3600;
-const WEB_PORT = 8600;
-const CLUB_URL = `http://127.0.0.1:${CLUB_PORT}`;
-const APP_URL = `http://127.0.0.1:${WEB_PORT}`;
-const WWW = join(ROOT, 'bench-results', 'www');
-const GOAL_GZIP_KB = 185;
-const RUNS = Number(process.env.BENCH_RUNS || 15);
+const APP_WWW = join(ROOT, 'bench-results', 'www');
+const BLANK_DIR = join(ROOT, 'scripts', 'bench-fixtures', 'blank-ionic');
+const BLANK_WWW = join(ROOT, 'bench-results', 'blank-ionic');
+const RUNS = Number(process.env.BENCH_RUNS || 10);
 const DEMO = {
   email: 'uye@dorvale.example',
   password: process.env.CLUB_DEMO_PASSWORD || 'lumena-demo',
 };
+const MENU_ITEM = { title: 'Hakkında', segment: 'hakkinda' };
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (value) => `${Math.round(value)} ms`;
+const notTaken = [];
 
 function run(command, args, options = {}) {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'ignore', 'inherit'],
       cwd: ROOT,
       ...options,
     });
@@ -51,67 +69,171 @@ function run(command, args, options = {}) {
   });
 }
 
-async function main() {
-  console.log('== production web build ==');
-  // One build serves both figures; the bench server's address differs from the default by a few bytes only.
-  await run(process.execPath, ['scripts/build-web.mjs'], {
-    env: { ...process.env, CLUB_SERVER_URL: CLUB_URL, WEB_OUT_DIR: WWW },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/** A TCP port nothing listens on right now. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
   });
+}
 
-  const initial = initialJavaScript(WWW);
-  console.log(
-    `\n== initial JavaScript (${initial.files.length} files loaded before the first page) ==`,
-  );
-  for (const file of initial.files.slice(0, 8)) {
-    console.log(
-      `  ${file.name.padEnd(26)} ${kB(file.raw).padStart(10)} raw ${kB(file.gzip).padStart(10)} gzip`,
-    );
+function line(label, figure, reference) {
+  console.log(`  ${label.padEnd(38)} ${figure}${reference ? `   ${reference}` : ''}`);
+}
+
+function timing(label, times, reference) {
+  const s = summary(Array.isArray(times) ? times : times.values);
+  if (!s) {
+    notTaken.push(`${label}: ${times.errors?.[0] ?? 'no run succeeded'}`);
+    line(label, 'not taken');
+    return undefined;
   }
-  if (initial.files.length > 8) console.log(`  ... and ${initial.files.length - 8} smaller files`);
-  const verdict = initial.gzip / 1000 <= GOAL_GZIP_KB ? 'within' : 'OVER';
-  console.log(
-    `initial JS: ${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip (-9), ${kB(initial.brotli)} brotli; ` +
-      `goal ${GOAL_GZIP_KB} kB gzip: ${verdict}`,
+  line(label, `${ms(s.median)} median, min ${ms(s.min)}`, reference);
+  if (times.errors?.length)
+    notTaken.push(`${label}: ${times.errors.length} of ${RUNS} runs failed twice`);
+  return s;
+}
+
+async function bundles(clubUrl) {
+  console.log('== builds (production, the same builder settings for both) ==');
+  await run(process.execPath, ['scripts/build-web.mjs'], {
+    env: { ...process.env, CLUB_SERVER_URL: clubUrl, WEB_OUT_DIR: APP_WWW },
+  });
+  const imported = writeFixtureImports(
+    join(ROOT, 'src'),
+    join(BLANK_DIR, 'src', 'app-imports.generated.ts'),
   );
+  await run(
+    join(ROOT, 'node_modules', '.bin', 'ng'),
+    // Into bench-results/blank-ionic, as the fixture's angular.json says.
+    ['build', '--configuration', 'production'],
+    { cwd: BLANK_DIR, env: productionBuildEnv() },
+  );
+  const app = initialJavaScript(APP_WWW);
+  const blank = initialJavaScript(BLANK_WWW);
+  console.log('\n== initial JavaScript (gzip -9 per file, what loads before the first page) ==');
+  line(
+    'the app',
+    `${kB(app.gzip)} (${kB(app.raw)} raw, ${app.files.length} files)`,
+    `empty Angular + Ionic app: ${kB(blank.gzip)} (${kB(blank.raw)} raw, ${blank.files.length} files)`,
+  );
+  console.log(
+    `  (the empty app imports the app's ${imported.components} Ionic components and ${imported.controllers} controllers on a page it never opens)`,
+  );
+  const difference = app.gzip - blank.gzip;
+  line('the app beside the empty app', `${difference > 0 ? '+' : ''}${kB(difference)} gzip`);
+}
 
-  console.log('\n== field cipher ==');
-  await run(process.execPath, ['scripts/bench-cipher.mjs']);
-
-  await run(process.execPath, ['--import', 'tsx', 'scripts/bench-server.mjs']); // club server figures (free ports)
-
-  console.log(`\n== sign-in with stored credentials (median of ${RUNS}) ==`);
+async function screens(clubUrl) {
   const dataDir = mkdtempSync(join(tmpdir(), 'dorvale-bench-'));
+  const appWeb = await startStaticServer({ dir: APP_WWW, port: 0, host: '127.0.0.1' });
+  const blankWeb = await startStaticServer({ dir: BLANK_WWW, port: 0, host: '127.0.0.1' });
   const club = await ClubProcess.start({
     dataDir,
-    port: CLUB_PORT,
+    port: Number(new URL(clubUrl).port),
     host: '127.0.0.1',
-    env: { CLUB_CORS_ORIGINS: APP_URL },
+    env: { CLUB_CORS_ORIGINS: appWeb.url },
   });
-  const web = await startStaticServer({ dir: WWW, port: WEB_PORT, host: '127.0.0.1' });
+  const browser = await launchChromium();
   try {
-    const startup = await startupToDashboard({ appUrl: APP_URL, ...DEMO, runs: RUNS });
-    const login = await loginRoundTrip({ clubUrl: CLUB_URL, ...DEMO, runs: RUNS });
-    console.log(
-      `open app -> dashboard:  ${ms(startup.median)} median (min ${ms(startup.min)}, max ${ms(startup.max)})`,
+    const page = await phonePage(browser);
+    let signedIn = true;
+    try {
+      await signInByTyping(page, { appUrl: appWeb.url, ...DEMO, landsOn: 'landing' });
+    } catch (error) {
+      signedIn = false;
+      notTaken.push(`the first typed sign-in did not reach the dashboard: ${error.message}`);
+    }
+    let runs = { values: [], errors: [] };
+    if (signedIn) {
+      // One opening to warm the browser's caches, then the measured ones.
+      await openAndWait(page, `${appWeb.url}/`, 'landing').catch(() => undefined);
+      runs = await repeat(RUNS, async () => {
+        const launch = await openAndWait(page, `${appWeb.url}/`, 'landing');
+        const tap = await menuTapToScreen(page, MENU_ITEM.title, MENU_ITEM.segment);
+        return { ...launch, tap };
+      });
+    }
+    const launches = runs.values;
+    const login = await loginRoundTrips({ clubUrl, ...DEMO, runs: RUNS });
+    const blankPage = await phonePage(browser);
+    await openAndWait(blankPage, `${blankWeb.url}/`, 'home').catch(() => undefined);
+    const blank = await repeat(
+      RUNS,
+      async () => (await openAndWait(blankPage, `${blankWeb.url}/`, 'home')).shown,
     );
-    console.log(
-      `bare login round trip:  ${ms(login.median)} median (min ${ms(login.min)}, max ${ms(login.max)})`,
+
+    console.log(`\n== open the app with stored credentials (${RUNS} runs) ==`);
+    const shown = timing('launch -> dashboard painted', {
+      values: launches.map((l) => l.shown),
+      errors: runs.errors,
+    });
+    const bare = timing('login round trip (bare POST)', login);
+    timing(
+      'login request inside the app',
+      launches.map((l) => l.login).filter((v) => typeof v === 'number'),
+      '(with its CORS preflight)',
     );
-    console.log(
-      `app's own share:        ${ms(startup.median - login.median)} (loading, start-up and rendering)`,
+    if (shown && bare) {
+      line('dashboard painted minus login', `${ms(shown.median - bare.median)} (medians)`, '');
+    }
+    timing(
+      'sign-in storing its values',
+      launches.map((l) => l.storing).filter(Number.isFinite),
+      '(written before the dashboard opens)',
     );
-    await (
-      await import('./bench-content.mjs')
-    ).benchContent({ wwwDir: WWW, dataDir, appUrl: APP_URL, ...DEMO, runs: RUNS });
-    await printGalleryOpening({ appUrl: APP_URL, dataDir, ...DEMO, runs: RUNS });
-    await printForumBench({ clubUrl: CLUB_URL, appUrl: APP_URL, ...DEMO, runs: RUNS });
+    timing('empty Ionic app: first page painted', blank);
+
+    console.log(`\n== side menu (${RUNS} runs) ==`);
+    timing(
+      `tap "${MENU_ITEM.title}" -> its screen painted`,
+      { values: launches.map((l) => l.tap), errors: runs.errors },
+      '(includes the page transition)',
+    );
+    const screenArgs = { appUrl: appWeb.url, dataDir, ...DEMO, runs: RUNS };
+    await figure('agenda', () => benchContent({ ...screenArgs, wwwDir: APP_WWW }));
+    await figure('gallery', () => printGalleryOpening(screenArgs));
+    await figure('forum', () => printForumBench({ ...screenArgs, clubUrl }));
   } finally {
-    await web.close();
+    await browser.close();
+    await Promise.all([appWeb.close(), blankWeb.close()]);
     await club.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  await benchDirectory({ www: WWW, clubPort: CLUB_PORT, webPort: WEB_PORT, ...DEMO });
+}
+
+/** Takes one group of figures; a group that fails is named at the end and the bench goes on. */
+async function figure(name, take) {
+  try {
+    await take();
+  } catch (error) {
+    notTaken.push(`${name}: ${String(error?.message ?? error).split('\n')[0]}`);
+  }
+}
+
+async function main() {
+  const clubUrl = `http://127.0.0.1:${await freePort()}`;
+  await bundles(clubUrl);
+  console.log('\n== field cipher ==');
+  await run(process.execPath, ['scripts/bench-cipher.mjs'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  await figure('club server', () =>
+    run(process.execPath, ['--import', 'tsx', 'scripts/bench-server.mjs'], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    }),
+  );
+  await screens(clubUrl);
+  const [clubPort, webPort] = [await freePort(), await freePort()];
+  await figure('directory', () => benchDirectory({ www: APP_WWW, clubPort, webPort, ...DEMO }));
+  if (notTaken.length) {
+    console.log('\nFigures not taken:');
+    for (const reason of notTaken) console.log(`  ${reason}`);
+  }
 }
 
 main().catch((err) => {

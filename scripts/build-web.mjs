@@ -158,7 +158,7 @@ function main() {
       '--define',
       `CLUB_MAP_ATTRIBUTION=${JSON.stringify(attribution)}`,
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    { cwd: root, stdio: 'inherit', env: productionBuildEnv() },
   );
   if (result.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
@@ -180,6 +180,15 @@ function main() {
   console.log('build-web: Content-Security-Policy and Trusted Types written to index.html');
   if (refreshWorkerHashes(outDir, ['index.html']))
     console.log('build-web: service worker file list updated for index.html');
+}
+
+/**
+ * Environment of the production `ng build`. The builder's chunk optimiser merges the many small shared chunks that
+ * code splitting leaves behind: the first page then needs one script instead of about thirty, which are also
+ * smaller together because gzip sees them whole. The bench builds its empty reference app with the same settings.
+ */
+export function productionBuildEnv(env = process.env) {
+  return { ...env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 }
 
 /** Adds the policy as the first element of <head> and removes anything that needs inline script. */

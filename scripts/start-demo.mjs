@@ -2,24 +2,47 @@
 // web app built for it into www/ and served at http://localhost:8100.
 // Settings: PORT (club server, default 3000), WEB_PORT (web app, default 8100), CLUB_SERVER_URL (the address
 // built into the app, default http://localhost:<PORT>), and every server setting (see server/README.md).
+// `npm start -- --fresh` (or `npm run demo:reset`) throws the demo club away first and starts from a new one.
 import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { demoLogReader } from './demo-log.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DEMO_DATA_DIR = join(ROOT, 'server', 'data');
 const DEMO_ADDRESSES = [
   'uye@dorvale.example',
   'yonetici@dorvale.example',
   'davetli@dorvale.example',
 ];
+// The origins of the app inside the Android and iOS shells (the server allows them by default too).
+const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+const SERVER_START_TIMEOUT_MS = 60_000;
 
 const clubPort = process.env.PORT || '3000';
 const webPort = Number(process.env.WEB_PORT || 8100);
 const serverUrl = process.env.CLUB_SERVER_URL || `http://localhost:${clubPort}`;
+const fresh = process.argv.slice(2).includes('--fresh');
+
+/** The server's allowlist: the given one (or the phone origins), plus both addresses of the app served here. */
+export function corsOrigins(configured, port) {
+  const base =
+    configured === undefined
+      ? PHONE_ORIGINS
+      : configured
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean);
+  return [...new Set([...base, `http://localhost:${port}`, `http://127.0.0.1:${port}`])];
+}
 
 const children = new Set();
 let web;
+let stopping = false;
 
 function start(command, args, options) {
   const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
@@ -33,64 +56,134 @@ function exited(child) {
 }
 
 function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
   for (const child of children) child.kill('SIGTERM');
   void web?.close();
   process.exitCode = code;
   setTimeout(() => process.exit(code), 3000).unref();
 }
 
-process.once('SIGINT', () => stopAll(0));
-process.once('SIGTERM', () => stopAll(0));
+function canConnect(port) {
+  return new Promise((done) => {
+    const socket = connect({ host: '127.0.0.1', port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
+    });
+    socket.once('error', () => done(false));
+  });
+}
 
-// The server seeds server/data on its first start; the web build runs meanwhile.
-const server = start(
-  process.execPath,
-  ['--require', './src/thread-pool.cjs', '--import', 'tsx', 'src/main.ts'],
-  {
-    cwd: join(ROOT, 'server'),
-    // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
-    env: {
-      ...process.env,
-      PORT: clubPort,
-      CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl,
+async function listening(port, gone) {
+  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
+  while (Date.now() < deadline && !gone()) {
+    if (await canConnect(port)) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
+/** Prints the server's log through the demo reader: requests as one line each, warnings, its start-up text. */
+function showLog(stream, print) {
+  const reader = demoLogReader();
+  createInterface({ input: stream }).on('line', (text) => {
+    const shown = reader.line(text);
+    if (shown !== undefined) print(shown);
+  });
+}
+
+async function main() {
+  process.once('SIGINT', () => stopAll(0));
+  process.once('SIGTERM', () => stopAll(0));
+
+  if (fresh) {
+    if (process.env.CLUB_DATA_DIR) {
+      console.error(
+        `--fresh only replaces the demo club in server/data; CLUB_DATA_DIR points to ${process.env.CLUB_DATA_DIR}, which is left alone.`,
+      );
+      process.exit(2);
+    }
+    if (existsSync(DEMO_DATA_DIR)) {
+      rmSync(DEMO_DATA_DIR, { recursive: true, force: true });
+      console.log('Demo club removed; the server seeds a new one.');
+    }
+  }
+
+  // The server seeds server/data on its first start; the web build runs meanwhile.
+  // The preload sizes Node's worker pool before it starts, so password hashing cannot starve file reads.
+  const server = start(
+    process.execPath,
+    ['--require', './src/thread-pool.cjs', '--import', 'tsx', 'src/main.ts'],
+    {
+      cwd: join(ROOT, 'server'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: clubPort,
+        // Picture and document addresses in answers must use the address the app is built for (and its CSP allows).
+        CLUB_PUBLIC_URL: process.env.CLUB_PUBLIC_URL || serverUrl,
+        // The app served below must be allowed to call the server, whatever WEB_PORT says.
+        CLUB_CORS_ORIGINS: corsOrigins(process.env.CLUB_CORS_ORIGINS, webPort).join(','),
+        CLUB_LOG_LEVEL: process.env.CLUB_LOG_LEVEL || 'info',
+      },
     },
-  },
-);
-let serverGone = false;
-void exited(server).then((how) => {
-  serverGone = true;
-  console.error(`Club server stopped (${how}).`);
-  stopAll(1);
-});
+  );
+  showLog(server.stdout, (line) => console.log(line));
+  showLog(server.stderr, (line) => console.error(line));
+  let serverGone = false;
+  void exited(server).then((how) => {
+    serverGone = true;
+    if (stopping) return;
+    console.error(`Club server stopped (${how}).`);
+    stopAll(1);
+  });
 
-console.log(`Building the web app for ${serverUrl} into www/ ...`);
-const build = start(process.execPath, ['scripts/build-web.mjs'], {
-  cwd: ROOT,
-  env: { ...process.env, CLUB_SERVER_URL: serverUrl, WEB_OUT_DIR: 'www' },
-});
-const buildResult = await exited(build);
-if (buildResult !== 0) {
-  console.error(`Web build failed (${buildResult}).`);
-  stopAll(1);
-} else if (!serverGone) {
+  console.log(`Building the web app for ${serverUrl} into www/ ...`);
+  // The builder's chunk table is only worth reading when the build fails.
+  const build = start(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CLUB_SERVER_URL: serverUrl, WEB_OUT_DIR: 'www' },
+  });
+  const buildOutput = [];
+  for (const stream of [build.stdout, build.stderr]) stream.on('data', (c) => buildOutput.push(c));
+  const buildResult = await exited(build);
+  if (buildResult !== 0) {
+    process.stderr.write(Buffer.concat(buildOutput));
+    console.error(`Web build failed (${buildResult}).`);
+    stopAll(1);
+    return;
+  }
+  console.log('Web app built.');
+  if (!(await listening(clubPort, () => serverGone))) {
+    if (!serverGone) {
+      console.error(`The club server does not listen on port ${clubPort}.`);
+      stopAll(1);
+    }
+    return;
+  }
   web = await startStaticServer({ dir: join(ROOT, 'www'), port: webPort, host: '127.0.0.1' }).catch(
     (err) => {
       console.error(`Cannot serve www/ on port ${webPort}: ${err.message}`);
       stopAll(1);
     },
   );
-  if (web) {
-    const password = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
-    console.log(
-      [
-        '',
-        `Dorvale Lumena demo is running. Open http://localhost:${webPort}/`,
-        `  club server: ${serverUrl}`,
-        `  demo members: ${DEMO_ADDRESSES.join(', ')}`,
-        `  password: ${password}${process.env.CLUB_DEMO_PASSWORD ? ' (from CLUB_DEMO_PASSWORD)' : ' (default; set CLUB_DEMO_PASSWORD to change)'}`,
-        '  uye@ has no open invitations, davetli@ has two, yonetici@ manages the forum.',
-        'Press Ctrl+C to stop.',
-      ].join('\n'),
-    );
-  }
+  if (!web) return;
+  const password = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
+  console.log(
+    [
+      '',
+      `Dorvale Lumena demo is running. Open http://localhost:${webPort}/`,
+      `  club server: ${serverUrl}`,
+      `  demo members: ${DEMO_ADDRESSES.join(', ')}`,
+      `  password: ${password}${process.env.CLUB_DEMO_PASSWORD ? ' (from CLUB_DEMO_PASSWORD)' : ' (default; set CLUB_DEMO_PASSWORD to change)'}`,
+      '  uye@ has no open invitations, davetli@ has two until they are answered, yonetici@ manages the forum.',
+      '  Start again from a fresh demo club with: npm start -- --fresh',
+      'Requests are listed below, one line each. Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
+  );
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

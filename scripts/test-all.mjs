@@ -46,6 +46,7 @@ const SUITES = [
   gate('typecheck-server', 'server type check', 'npm', ['run', 'typecheck', '-w', 'server']),
   gate('typecheck-e2e', 'browser tests type check', 'npm', ['run', 'typecheck:e2e']),
   gate('cycles', 'app import cycles', 'npm', ['run', 'check:cycles']),
+  gate('ng-prompts', 'ng runs without a prompt', 'npm', ['run', 'check:ng-prompts']),
   {
     name: 'unit',
     title: 'app unit tests',

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/provide-platform';
 import { provideWebApp } from './shell/web-app/provide-web-app';
+import { provideIonic } from './shell/provide-ionic';
 
 registerLocaleData(localeTr, 'tr-TR');
 
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     // "Geri" in every mode: Ionic's Android look shows no back text unless one is configured.
-    provideIonicAngular({ backButtonText: 'Geri', swipeBackEnabled: false }),
+    provideIonic({ backButtonText: 'Geri', swipeBackEnabled: false }),
     // Hash URLs so that www/ works at the root of any static file server, reloads included.
     provideRouter(routes, withHashLocation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

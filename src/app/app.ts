@@ -22,7 +22,9 @@ import { EventBus } from './services/event-bus';
 import { Navigation } from './services/navigation';
 import { buildMenu, iconClasses } from './shell/menu-builder';
 import type { MenuItem } from './services/page-params';
-import { decideOpenPage } from './shell/open-page';
+import { openMenuItem } from './shell/open-page';
+import { markScreenPainted } from './shell/screen-painted';
+import { pageSegment } from './services/page-name';
 import { ShellStartup } from './shell/shell-startup';
 import { focusControl } from './ui/focus-control';
 import { ScreenEntry } from './ui/page-header/screen-entry';
@@ -104,10 +106,18 @@ export class App {
     await this.injector.get(ResumeCheck).checkTokenExpiry();
   }
 
-  /** `openPage`: closes the menu, then opens the item's page unless the rules say otherwise. */
-  protected async openPage(item: MenuItem): Promise<void> {
-    await this.menuController.close();
-    const decision = decideOpenPage(item, this.navigation.topPage());
-    if (decision.action === 'push') await this.navigation.push(decision.page, item);
+  /** After each page change, once its transition has ended. */
+  protected markScreenShown(): void {
+    const top = this.navigation.topPage();
+    if (top) markScreenPainted(pageSegment(top));
+  }
+
+  /** `openPage`: opens the item's page unless the rules say otherwise, and closes the menu meanwhile. */
+  protected openPage(item: MenuItem): void {
+    openMenuItem(item, {
+      topPage: () => this.navigation.topPage(),
+      push: (page, menuItem) => this.navigation.push(page, menuItem),
+      closeMenu: () => this.menuController.close(),
+    });
   }
 }

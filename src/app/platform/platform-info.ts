@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp, nativeRuntime } from './native-runtime';
 
 export type PlatformName = 'android' | 'ios' | 'windows' | 'web';
 
@@ -18,7 +18,7 @@ export class PlatformInfo {
   }
 
   name(): PlatformName {
-    const platform = Capacitor.getPlatform();
+    const platform = nativeRuntime()?.getPlatform() ?? 'web';
     return platform === 'android' || platform === 'ios' || platform === 'windows'
       ? platform
       : 'web';
@@ -26,7 +26,7 @@ export class PlatformInfo {
 
   /** True only inside the installed app, never in a desktop or mobile web browser. */
   isPhone(): boolean {
-    return Capacitor.isNativePlatform() && (this.name() === 'android' || this.name() === 'ios');
+    return isNativeApp() && (this.name() === 'android' || this.name() === 'ios');
   }
 
   /** Screen width in points (CSS pixels). */

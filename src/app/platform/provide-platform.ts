@@ -1,50 +1,35 @@
-import { Provider, Type } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AddressBookCapacitor } from './address-book/address-book.capacitor';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Provider,
+  Type,
+} from '@angular/core';
+import { deferredPort } from './deferred-port';
 import { AddressBook } from './address-book/address-book.port';
-import { AddressBookWeb } from './address-book/address-book.web';
 import { AppLifecycleCapacitor } from './app-lifecycle/app-lifecycle.capacitor';
 import { AppLifecycle } from './app-lifecycle/app-lifecycle.port';
 import { AppLifecycleWeb } from './app-lifecycle/app-lifecycle.web';
 import { CredentialStoreCapacitor } from './credential-store/credential-store.capacitor';
 import { CredentialStore } from './credential-store/credential-store.port';
 import { CredentialStoreWeb } from './credential-store/credential-store.web';
-import { DeviceCalendarCapacitor } from './device-calendar/device-calendar.capacitor';
 import { DeviceCalendar } from './device-calendar/device-calendar.port';
-import { DeviceCalendarWeb } from './device-calendar/device-calendar.web';
-import { FileUploaderCapacitor } from './file-upload/file-upload.capacitor';
 import { FileUploader } from './file-upload/file-upload.port';
-import { FileUploaderWeb } from './file-upload/file-upload.web';
-import { DiallerCapacitor } from './dialler/dialler.capacitor';
 import { Dialler } from './dialler/dialler.port';
-import { DiallerWeb } from './dialler/dialler.web';
-import { EmailComposerCapacitor } from './email-composer/email-composer.capacitor';
 import { EmailComposer } from './email-composer/email-composer.port';
-import { EmailComposerWeb } from './email-composer/email-composer.web';
-import { ExternalBrowserCapacitor } from './external-browser/external-browser.capacitor';
 import { ExternalBrowser } from './external-browser/external-browser.port';
-import { ExternalBrowserWeb } from './external-browser/external-browser.web';
-import { FingerprintCapacitor } from './fingerprint/fingerprint.capacitor';
 import { Fingerprint } from './fingerprint/fingerprint.port';
-import { FingerprintWeb } from './fingerprint/fingerprint.web';
-import { InAppBrowserCapacitor } from './in-app-browser/in-app-browser.capacitor';
 import { InAppBrowser } from './in-app-browser/in-app-browser.port';
-import { InAppBrowserWeb } from './in-app-browser/in-app-browser.web';
 import { KvStoreCapacitor } from './kv-store/kv-store.capacitor';
 import { KvStore } from './kv-store/kv-store.port';
 import { KvStoreWeb } from './kv-store/kv-store.web';
-import { LocalCopiesCapacitor } from './local-copies/local-copies.capacitor';
+import { isNativeApp } from './native-runtime';
 import { LocalCopies } from './local-copies/local-copies.port';
-import { LocalCopiesWeb } from './local-copies/local-copies.web';
-import { NavigationLauncherCapacitor } from './navigation-launcher/navigation-launcher.capacitor';
 import { NavigationLauncher } from './navigation-launcher/navigation-launcher.port';
-import { NavigationLauncherWeb } from './navigation-launcher/navigation-launcher.web';
 import { PictureSourceCapacitor } from './picture-source/picture-source.capacitor';
 import { PictureSource } from './picture-source/picture-source.port';
 import { PictureSourceWeb } from './picture-source/picture-source.web';
-import { PushCapacitor } from './push/push.capacitor';
 import { Push } from './push/push.port';
-import { PushWeb } from './push/push.web';
 import { SplashScreenCapacitor } from './splash-screen/splash-screen.capacitor';
 import { SplashScreen } from './splash-screen/splash-screen.port';
 import { SplashScreenWeb } from './splash-screen/splash-screen.web';
@@ -57,30 +42,105 @@ type PortToken<T> = abstract new (...args: never[]) => T;
 
 /**
  * Every platform port: the plugin-backed implementation inside the installed app, the browser one otherwise.
- * One line per port, `port(<Name>, <Name>Capacitor, <Name>Web)`.
+ * `port(<Name>, <Name>Capacitor, <Name>Web)` for the ports the start needs (storage, life cycle, status bar and
+ * splash screen, and the picture source, whose browser chooser must open within the tap); `later(<Name>, ...)`
+ * with the two implementations' imports for every other port: it loads on its first call (all port methods
+ * return promises), which keeps those implementations out of the first download.
  */
 export function providePlatform(): Provider[] {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeApp();
   const port = <T>(token: PortToken<T>, capacitor: Type<T>, web: Type<T>): Provider => ({
     provide: token,
     useClass: native ? capacitor : web,
   });
+  const later = <T extends object>(
+    token: PortToken<T>,
+    capacitor: () => Promise<Type<T>>,
+    web: () => Promise<Type<T>>,
+  ): Provider => ({
+    provide: token,
+    useFactory: () => {
+      const environment = inject(EnvironmentInjector);
+      return deferredPort(async () => {
+        const implementation = await (native ? capacitor() : web());
+        return createEnvironmentInjector([implementation], environment).get(implementation);
+      });
+    },
+  });
   return [
-    port(AddressBook, AddressBookCapacitor, AddressBookWeb),
+    later(
+      AddressBook,
+      () => import('./address-book/address-book.capacitor').then((m) => m.AddressBookCapacitor),
+      () => import('./address-book/address-book.web').then((m) => m.AddressBookWeb),
+    ),
     port(AppLifecycle, AppLifecycleCapacitor, AppLifecycleWeb),
     port(CredentialStore, CredentialStoreCapacitor, CredentialStoreWeb),
-    port(DeviceCalendar, DeviceCalendarCapacitor, DeviceCalendarWeb),
-    port(Dialler, DiallerCapacitor, DiallerWeb),
-    port(EmailComposer, EmailComposerCapacitor, EmailComposerWeb),
-    port(ExternalBrowser, ExternalBrowserCapacitor, ExternalBrowserWeb),
-    port(FileUploader, FileUploaderCapacitor, FileUploaderWeb),
-    port(Fingerprint, FingerprintCapacitor, FingerprintWeb),
-    port(InAppBrowser, InAppBrowserCapacitor, InAppBrowserWeb),
+    later(
+      DeviceCalendar,
+      () =>
+        import('./device-calendar/device-calendar.capacitor').then(
+          (m) => m.DeviceCalendarCapacitor,
+        ),
+      () => import('./device-calendar/device-calendar.web').then((m) => m.DeviceCalendarWeb),
+    ),
+    later(
+      Dialler,
+      () => import('./dialler/dialler.capacitor').then((m) => m.DiallerCapacitor),
+      () => import('./dialler/dialler.web').then((m) => m.DiallerWeb),
+    ),
+    later(
+      EmailComposer,
+      () =>
+        import('./email-composer/email-composer.capacitor').then((m) => m.EmailComposerCapacitor),
+      () => import('./email-composer/email-composer.web').then((m) => m.EmailComposerWeb),
+    ),
+    later(
+      ExternalBrowser,
+      () =>
+        import('./external-browser/external-browser.capacitor').then(
+          (m) => m.ExternalBrowserCapacitor,
+        ),
+      () => import('./external-browser/external-browser.web').then((m) => m.ExternalBrowserWeb),
+    ),
+    later(
+      FileUploader,
+      () => import('./file-upload/file-upload.capacitor').then((m) => m.FileUploaderCapacitor),
+      () => import('./file-upload/file-upload.web').then((m) => m.FileUploaderWeb),
+    ),
+    later(
+      Fingerprint,
+      () => import('./fingerprint/fingerprint.capacitor').then((m) => m.FingerprintCapacitor),
+      () => import('./fingerprint/fingerprint.web').then((m) => m.FingerprintWeb),
+    ),
+    later(
+      InAppBrowser,
+      () =>
+        import('./in-app-browser/in-app-browser.capacitor').then((m) => m.InAppBrowserCapacitor),
+      () => import('./in-app-browser/in-app-browser.web').then((m) => m.InAppBrowserWeb),
+    ),
     port(KvStore, KvStoreCapacitor, KvStoreWeb),
-    port(LocalCopies, LocalCopiesCapacitor, LocalCopiesWeb),
-    port(NavigationLauncher, NavigationLauncherCapacitor, NavigationLauncherWeb),
+    later(
+      LocalCopies,
+      () => import('./local-copies/local-copies.capacitor').then((m) => m.LocalCopiesCapacitor),
+      () => import('./local-copies/local-copies.web').then((m) => m.LocalCopiesWeb),
+    ),
+    later(
+      NavigationLauncher,
+      () =>
+        import('./navigation-launcher/navigation-launcher.capacitor').then(
+          (m) => m.NavigationLauncherCapacitor,
+        ),
+      () =>
+        import('./navigation-launcher/navigation-launcher.web').then(
+          (m) => m.NavigationLauncherWeb,
+        ),
+    ),
     port(PictureSource, PictureSourceCapacitor, PictureSourceWeb),
-    port(Push, PushCapacitor, PushWeb),
+    later(
+      Push,
+      () => import('./push/push.capacitor').then((m) => m.PushCapacitor),
+      () => import('./push/push.web').then((m) => m.PushWeb),
+    ),
     port(SplashScreen, SplashScreenCapacitor, SplashScreenWeb),
     port(StatusBar, StatusBarCapacitor, StatusBarWeb),
   ];

@@ -36,13 +36,13 @@ describe('ClubRequest', () => {
         {
           provide: LoadingIndicator,
           useValue: {
-            show: async (text?: string): Promise<LoadingHandle> => {
+            show: (text?: string): LoadingHandle => {
               indicator.shown.push(text);
               indicator.open++;
               let done = false;
               return {
                 setText: () => undefined,
-                dismiss: async () => {
+                dismiss: () => {
                   if (!done) indicator.open--;
                   done = true;
                 },
@@ -121,7 +121,7 @@ describe('ClubRequest', () => {
     [
       'an error status',
       async () => new Response('{}', { status: 500 }),
-      { kind: 'failure', reason: 'status' },
+      { kind: 'failure', reason: 'status', status: 500 },
     ],
     [
       'an answer that is not JSON',

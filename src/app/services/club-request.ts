@@ -35,7 +35,8 @@ export type ClubOutcome =
   | { kind: 'null' }
   | { kind: 'empty'; value: unknown }
   | { kind: 'data'; value: unknown }
-  | { kind: 'failure'; reason: FailureReason }
+  /** `status` is the HTTP status of an answer with an error status. */
+  | { kind: 'failure'; reason: FailureReason; status?: number }
   | { kind: 'signed-out' };
 
 /** The form-encoded POST every screen makes to the club server. */
@@ -48,8 +49,7 @@ export class ClubRequest {
 
   async send(options: ClubRequestOptions): Promise<ClubOutcome> {
     const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
-    const indicator =
-      loadingText === null ? undefined : await this.loadingIndicator.show(loadingText);
+    const indicator = loadingText === null ? undefined : this.loadingIndicator.show(loadingText);
     try {
       let fields = options.fields;
       if (options.withToken ?? true) {
@@ -57,7 +57,7 @@ export class ClubRequest {
         if (checkSessionToken(token) !== 'valid') {
           if ((options.onExpired ?? 'sign-in') === 'skip') return { kind: 'signed-out' };
           await this.storedValues.remove('jwt');
-          await indicator?.dismiss();
+          indicator?.dismiss();
           void this.navigation.setRoot('HomePage');
           return { kind: 'signed-out' };
         }
@@ -75,7 +75,7 @@ export class ClubRequest {
         console.warn(`Request ${options.endpoint} failed: ${outcome.reason}`);
       return outcome;
     } finally {
-      await indicator?.dismiss();
+      indicator?.dismiss();
     }
   }
 }
@@ -106,7 +106,7 @@ async function post(
         credentials: 'omit',
         cache: 'no-store',
       });
-      if (!response.ok) return { kind: 'failure', reason: 'status' };
+      if (!response.ok) return { kind: 'failure', reason: 'status', status: response.status };
       text = await response.text();
     } catch {
       return { kind: 'failure', reason: timedOut ? 'timeout' : 'network' };

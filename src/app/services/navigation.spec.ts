@@ -53,3 +53,20 @@ describe('Navigation', () => {
     warn.mockRestore();
   });
 });
+
+describe('Navigation.prefetch', () => {
+  it("starts loading the page's code without opening it; a page without code is left alone", () => {
+    const load = vi.fn(async () => Blank);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'landing', loadComponent: load }]),
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    navigation.prefetch('Landing');
+    navigation.prefetch('Rehber');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Router).url).toBe('/');
+  });
+});

@@ -67,6 +67,16 @@ export class Navigation {
     return segment === undefined ? undefined : pageForSegment(segment.path);
   }
 
+  /**
+   * Starts fetching `page`'s code now, so that opening it later does not wait for the download: the browser keeps
+   * the module, and the router's own load of it then finds it there.
+   */
+  prefetch(page: PageName): void {
+    const segment = pageSegment(page);
+    const route = this.router.config.find((candidate) => candidate.path === segment);
+    void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
+  }
+
   private isAvailable(page: PageName): boolean {
     const segment = pageSegment(page);
     return this.router.config.some((route) => route.path === segment);

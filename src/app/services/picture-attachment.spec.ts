@@ -75,9 +75,9 @@ function setUp(options: {
       {
         provide: LoadingIndicator,
         useValue: {
-          show: async (text: string) => {
+          show: (text: string) => {
             texts.push(text);
-            return { setText: (t: string) => texts.push(t), dismiss: async () => {} };
+            return { setText: (t: string) => texts.push(t), dismiss: () => undefined };
           },
         },
       },

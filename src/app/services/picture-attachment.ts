@@ -147,7 +147,7 @@ export class PictureAttachment {
     if (request.picture.size > settings.uploadMaxBytes) return { kind: 'too-large' };
     const fields = await this.fillToken(request.fields);
     if (fields === undefined) return { kind: 'signed-out' };
-    const indicator = await this.loading.show(request.loadingText, { spinner: false });
+    const indicator = this.loading.show(request.loadingText, { spinner: false });
     this.percent.set(null);
     try {
       await this.uploader.upload(
@@ -169,7 +169,7 @@ export class PictureAttachment {
       return { kind: 'failed' };
     } finally {
       this.percent.set(null);
-      await indicator.dismiss();
+      indicator.dismiss();
     }
     await this.copies.remove(request.picture);
     return { kind: 'sent' };

@@ -1,5 +1,5 @@
 import type { MenuItem } from '../services/page-params';
-import { decideOpenPage } from './open-page';
+import { decideOpenPage, openMenuItem } from './open-page';
 
 const item = (
   title: string,
@@ -58,5 +58,35 @@ describe('decideOpenPage', () => {
     ],
   ] as const)('%s', (_case, menuItem, top, expected) => {
     expect(decideOpenPage(menuItem, top)).toEqual(expected);
+  });
+});
+
+describe('openMenuItem', () => {
+  function steps(top: string | undefined) {
+    const log: string[] = [];
+    return {
+      log,
+      steps: {
+        topPage: () => top as never,
+        push: async (page: string) => void log.push(`push ${page}`),
+        // The menu's closing animation never ends here: nothing may wait for it.
+        closeMenu: () => {
+          log.push('close');
+          return new Promise<never>(() => undefined);
+        },
+      },
+    };
+  }
+
+  it('asks for the page before, and without waiting for, the menu to close', () => {
+    const { log, steps: s } = steps('Landing');
+    openMenuItem(item('Hakkında', 'Hakkinda'), s);
+    expect(log).toEqual(['push Hakkinda', 'close']);
+  });
+
+  it('only closes the menu when the rules say so', () => {
+    const { log, steps: s } = steps('Ayarlar');
+    openMenuItem(item('Ayarlar', 'Ayarlar'), s);
+    expect(log).toEqual(['close']);
   });
 });

@@ -93,7 +93,7 @@ export class Forumkonu {
         fields: [['id', String(this.topicId)]],
       });
     } finally {
-      void indicator.then((shown) => shown.dismiss());
+      indicator.dismiss();
     }
     const thread = threadFrom(outcome, await this.myself, this.shares);
     if (!thread) return;

@@ -32,11 +32,12 @@ const answer = {
   uyeler: [],
 };
 
-/** Every effect lands in one log, so the test sees their order; store writes never settle. */
+/** Every effect lands in one log, so the test sees their order; store writes settle on `finishWrites()`. */
 function setUp(outcome: ClubOutcome) {
   const effects: string[] = [];
   const send = vi.fn(async (_options: ClubRequestOptions) => outcome);
-  const neverSettles = new Promise<void>(() => {});
+  let finishWrites!: () => void;
+  const writes = new Promise<void>((done) => (finishWrites = done));
   TestBed.configureTestingModule({
     providers: [
       { provide: ClubRequest, useValue: { send } },
@@ -46,7 +47,7 @@ function setUp(outcome: ClubOutcome) {
           get: async () => undefined,
           set: (key: string, value: unknown) => {
             effects.push(`store ${key}=${JSON.stringify(value)}`);
-            return neverSettles;
+            return writes;
           },
         },
       },
@@ -62,6 +63,7 @@ function setUp(outcome: ClubOutcome) {
       {
         provide: Navigation,
         useValue: {
+          prefetch: () => undefined,
           setRoot: async (page: string, params?: unknown) =>
             effects.push(`root ${page}${params === undefined ? '' : ' with params'}`),
         },
@@ -76,7 +78,7 @@ function setUp(outcome: ClubOutcome) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage()) as unknown as PageView;
-  return { page, send, effects };
+  return { page, send, effects, finishWrites };
 }
 
 async function typeAndSignIn(page: PageView): Promise<void> {
@@ -86,9 +88,13 @@ async function typeAndSignIn(page: PageView): Promise<void> {
 }
 
 describe('HomePage sign-in', () => {
-  it('applies a login answer in order and sets the new root without waiting for the writes', async () => {
-    const { page, send, effects } = setUp({ kind: 'data', value: answer });
-    await typeAndSignIn(page);
+  it('applies a login answer in order and hands over only once every value is written', async () => {
+    const { page, send, effects, finishWrites } = setUp({ kind: 'data', value: answer });
+    const signingIn = typeAndSignIn(page);
+    await new Promise((done) => setTimeout(done));
+    expect(effects).not.toContain('root Landing');
+    finishWrites();
+    await signingIn;
     expect(send.mock.calls[0][0]).toMatchObject({
       endpoint: 'login',
       withToken: false,
@@ -115,22 +121,38 @@ describe('HomePage sign-in', () => {
     ]);
   });
 
+  it('hands over after 3 s all the same when the store never reports back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, effects } = setUp({ kind: 'data', value: answer });
+      const signingIn = typeAndSignIn(page);
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(effects).not.toContain('root Landing');
+      await vi.advanceTimersByTimeAsync(1);
+      await signingIn;
+      expect(effects.at(-1)).toBe('root Landing');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leads to the invitations, with the login answer, when some are open', async () => {
-    const { page, effects } = setUp({
+    const { page, effects, finishWrites } = setUp({
       kind: 'data',
       value: { ...answer, events: [{ id: 1, date: 'd', question: 'q' }] },
     });
+    finishWrites();
     await typeAndSignIn(page);
     expect(effects.at(-1)).toBe('root Organizasyon with params');
   });
 
-  it.each<ClubOutcome>([
-    { kind: 'null' },
-    { kind: 'empty', value: [] },
-    { kind: 'failure', reason: 'timeout' },
-  ])('stores nothing after a %j outcome and says so in a toast', async (outcome) => {
+  it.each<[ClubOutcome, string]>([
+    [{ kind: 'null' }, 'Kullandığınız eposta veya şifre hatalı'],
+    [{ kind: 'empty', value: [] }, 'Kullandığınız eposta veya şifre hatalı'],
+    [{ kind: 'failure', reason: 'timeout' }, 'Bağlantı hatası, sunucuya ulaşılamadı'],
+  ])('stores nothing after a %j outcome and says so in a toast', async (outcome, message) => {
     const { page, effects } = setUp(outcome);
     await typeAndSignIn(page);
-    expect(effects).toEqual(['toast Kullandığınız eposta veya şifre hatalı']);
+    expect(effects).toEqual([`toast ${message}`]);
   });
 });

@@ -33,6 +33,8 @@ import {
 } from './sign-in-decisions';
 
 const loginTimeoutMs = 10_000;
+/** A store that never reports back (a blocked database) must not keep a signed-in member on this screen. */
+const storeWaitLimitMs = 3_000;
 const emptyLoginData: LoginData = { username: '', password: '', touch: false };
 
 /** The sign-in screen: signs in by itself with stored credentials or a fingerprint, else by typing. */
@@ -132,6 +134,9 @@ export class HomePage {
     }
     if (this.signingIn) return;
     this.signingIn = true;
+    // The pages a sign-in leads to download while the request runs.
+    this.navigation.prefetch('Landing');
+    this.navigation.prefetch('Organizasyon');
     // The guard covers the request only: a refusal toast must not swallow the member's next tap.
     let refusal: string | undefined;
     try {
@@ -148,26 +153,46 @@ export class HomePage {
       });
       const result = signInResult(outcome, this.uuid());
       if (result.kind === 'refused') refusal = result.message;
-      if (result.kind === 'signed-in') this.completeSignIn(result.answer, loginData);
+      if (result.kind === 'signed-in') await this.completeSignIn(result.answer, loginData);
     } finally {
       this.signingIn = false;
     }
     if (refusal) await this.toasts.show(refusal);
   }
 
-  /** The effects of a successful sign-in, in this order; writes are issued without waiting for them. */
-  /** `sent` is what the server accepted; those credentials, not any typed since, are kept. */
-  private completeSignIn(answer: LoginAnswer, sent: LoginData): void {
-    this.store('touch', this.loginData().touch ? 'true' : 'false');
+  /**
+   * The effects of a successful sign-in, in this order. The writes are issued in order and the screen hands over
+   * only once all have been written: a browser closed (or a page left) right after the dashboard appeared used to
+   * keep the address but lose the password, which is sealed asynchronously, and never signed in by itself again.
+   * `sent` is what the server accepted; those credentials, not any typed since, are kept.
+   */
+  private async completeSignIn(answer: LoginAnswer, sent: LoginData): Promise<void> {
+    const started = performance.now();
+    const written = [this.store('touch', this.loginData().touch ? 'true' : 'false')];
     this.eventBus.publish('menu:get', answer.menu);
-    this.store('myself', answer.myself);
-    this.store('cid', answer.cid);
-    this.store('jwt', answer.jwt);
-    this.store('username', sent.username);
-    this.store('password', sent.password);
-    this.store('reklam', answer.reklam);
+    written.push(
+      this.store('myself', answer.myself),
+      this.store('cid', answer.cid),
+      this.store('jwt', answer.jwt),
+      this.store('username', sent.username),
+      this.store('password', sent.password),
+      this.store('reklam', answer.reklam),
+    );
     this.crypt.setKey(answer.key);
     this.shareprovider.setLoginResponse(answer);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.all(written),
+      new Promise<void>((done) => {
+        limit = setTimeout(() => {
+          console.warn('Sign-in: the stored values are still being written');
+          done();
+        }, storeWaitLimitMs);
+      }),
+    ]);
+    clearTimeout(limit);
+    // What waiting for the writes costs; `npm run bench` prints it.
+    performance.measure?.('sign-in:stored', { start: started });
     if (hasOpenInvitations(answer.events)) {
       void this.navigation.setRoot('Organizasyon', { loginResponse: answer });
     } else {
@@ -175,8 +200,9 @@ export class HomePage {
     }
   }
 
-  private store(key: StoredKey, value: unknown): void {
-    this.storedValues
+  /** Settles once written; a write that fails is logged and does not stop the sign-in. */
+  private store(key: StoredKey, value: unknown): Promise<void> {
+    return this.storedValues
       .set(key, value)
       .catch(() => console.error(`Stored value ${key} could not be written`));
   }

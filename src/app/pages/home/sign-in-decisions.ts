@@ -4,6 +4,7 @@ import { LoginAnswer } from '../../services/login-answer';
 export const messages = {
   typeCredentials: 'Eposta ve şifrenizle giriş yapabilirsiniz',
   wrongCredentials: 'Kullandığınız eposta veya şifre hatalı',
+  connectionFailed: 'Bağlantı hatası, sunucuya ulaşılamadı',
   fingerprintNotLinked: 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız',
   fingerprintFailed: 'Parmak izi hatası',
 } as const;
@@ -61,11 +62,24 @@ export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
         message: uuid !== '' ? messages.fingerprintNotLinked : messages.wrongCredentials,
       };
     case 'null':
-    case 'failure':
       return { kind: 'refused', message: messages.wrongCredentials };
+    case 'failure':
+      return {
+        kind: 'refused',
+        message: serverUnreachable(outcome) ? messages.connectionFailed : messages.wrongCredentials,
+      };
     case 'signed-out':
       return { kind: 'left' };
   }
+}
+
+/**
+ * No answer at all (network error, a request the browser refused, a time-out) or a server error: the password
+ * was never judged, so the member must not be told it is wrong and retype it until the address locks.
+ */
+function serverUnreachable(failure: Extract<ClubOutcome, { kind: 'failure' }>): boolean {
+  if (failure.reason === 'network' || failure.reason === 'timeout') return true;
+  return failure.reason === 'status' && (failure.status ?? 0) >= 500;
 }
 
 export function isLoginAnswer(value: unknown): value is LoginAnswer {

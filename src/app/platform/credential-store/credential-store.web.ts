@@ -103,7 +103,12 @@ export class CredentialStoreWeb extends CredentialStore {
   ): Promise<T> {
     const database = await this.open();
     return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(storeName, mode);
+      // A secret counts as stored once it is on disk, not only in the browser's write buffer.
+      const transaction = database.transaction(
+        storeName,
+        mode,
+        mode === 'readwrite' ? { durability: 'strict' } : undefined,
+      );
       const request = run(transaction.objectStore(storeName));
       transaction.oncomplete = () => resolve(request.result as T);
       transaction.onerror = () => reject(transaction.error ?? request.error);

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import type { Picture } from '../picture';
 import { PortError } from '../port-error';
@@ -10,7 +9,10 @@ import { LocalCopies } from './local-copies.port';
 export class LocalCopiesCapacitor extends LocalCopies {
   async keep(picture: Picture, name: string): Promise<Picture> {
     if (picture.bytes.kind !== 'file') throw new PortError('failed', 'Not a file on the phone');
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const [{ Filesystem, Directory }, { Capacitor }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/core'),
+    ]);
     try {
       const { uri } = await Filesystem.copy({
         from: picture.bytes.path,

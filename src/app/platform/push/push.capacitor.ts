@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 import type { ListenerHandle } from '../listener-handle';
 import { Push, type PushHandlers } from './push.port';
@@ -13,7 +13,10 @@ export class PushCapacitor extends Push {
   private listeners: PluginListenerHandle[] = [];
 
   async start(handlers: PushHandlers): Promise<ListenerHandle> {
-    const { PushNotifications } = await import('@capacitor/push-notifications');
+    const [{ PushNotifications }, { Capacitor }] = await Promise.all([
+      import('@capacitor/push-notifications'),
+      import('@capacitor/core'),
+    ]);
     // Each sign-in creates a new dashboard; without this every earlier one would post the token again.
     await Promise.all(this.listeners.map((l) => l.remove()));
     this.listeners = [];
