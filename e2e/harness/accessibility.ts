@@ -216,13 +216,14 @@ export async function clippedControls(page: Page): Promise<string[]> {
       for (let up = drawnParent(el); up && up !== page; up = drawnParent(up)) {
         const style = getComputedStyle(up);
         const hides = (v: string) => v === 'hidden' || v === 'clip';
-        if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
+        // A scrolling area (a page's content) hides only across the way it scrolls.
+        const hidesX = hides(style.overflowX);
+        const hidesY = hides(style.overflowY);
+        if (!hidesX && !hidesY) continue;
         const frame = up.getBoundingClientRect();
         if (
-          box.left < frame.left - 1 ||
-          box.right > frame.right + 1 ||
-          box.top < frame.top - 1 ||
-          box.bottom > frame.bottom + 1
+          (hidesX && (box.left < frame.left - 1 || box.right > frame.right + 1)) ||
+          (hidesY && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))
         )
           clipped.push(`${describe(el)} sticks out of ${up.tagName.toLowerCase()}`);
         break;
