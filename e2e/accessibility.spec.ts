@@ -1,11 +1,12 @@
 // What older members and screen-reader users rely on beyond axe's rules: named screens, focus that follows
 // the navigation, forms that fill themselves, answers that are announced, and slides that hold still.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './harness/accessibility';
+import { clippedControls, expectAccessible, inLook } from './harness/accessibility';
 import { expectPage, openApp, signIn, signInForm } from './harness/app';
 import type { Club } from './harness/club';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
+import { openMenuItem } from './harness/menu-item';
 
 const heading = (page: Page, host: string) => page.locator(`${host} h1`);
 
@@ -203,5 +204,28 @@ test.describe('slides', () => {
     await page.clock.runFor(16_000);
     expect(await shownSlide(page)).toBe(0);
     await expectAccessible(page, 'landing-reduced-motion');
+  });
+});
+
+test("the shared check reports a heading that Ionic's toolbar row cuts at 200 % text", async ({
+  club,
+  page,
+}) => {
+  void club;
+  await signIn(page, DEMO_MEMBERS.member);
+  await openMenuItem(page, 'Kan Grupları', 'kan');
+  await inLook(page, 'large-text', async () => {
+    // The toolbar's own slots, as a header that leaves the layout to Ionic places them: the heading then has
+    // only what the back and the menu button leave, and its last word runs past the row's hidden edge.
+    await page.locator('app-kan ion-toolbar').evaluate((toolbar) => {
+      const bar = toolbar.querySelector('.page-header-bar')!;
+      const start = bar.querySelector('.page-header-start')!;
+      start.setAttribute('slot', 'start');
+      toolbar.append(start, bar.querySelector('h1')!);
+      bar.remove();
+    });
+    await expect
+      .poll(() => clippedControls(page))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^.*h1 "Kan Grupları".*$/)]));
   });
 });

@@ -148,8 +148,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls and headings that large text pushes out of sight: text ending in "…" or cut inside the control, or
- * a control that sticks out of a box that hides its overflow (a card). Scrolling areas do not count.
+ * Controls and headings that large text pushes out of sight: text ending in "…" or cut inside the control, text
+ * that runs out of its own box (over its neighbours), or a control that sticks out of a box that hides its
+ * overflow (a card, or a toolbar's inner row). Scrolling areas do not count.
  */
 export async function clippedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -158,6 +159,41 @@ export async function clippedControls(page: Page): Promise<string[]> {
     const clipped: string[] = [];
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+    // The box an element's parts are drawn in: shadow roots and slots included, since Ionic's toolbar clips
+    // its slotted content in a row of its own shadow root.
+    const drawnParent = (el: Element): Element | null =>
+      el.assignedSlot ??
+      el.parentElement ??
+      (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
+    // Where an element's text is drawn, which can be wider than the element itself; text hidden for screen
+    // readers only (clipped to a pixel) is left out.
+    const drawnBox = (el: Element) => {
+      const own = el.getBoundingClientRect();
+      const box = { left: own.left, right: own.right, top: own.top, bottom: own.bottom };
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        let hidden = false;
+        for (
+          let up = node.parentElement;
+          up && !hidden && up !== el.parentElement;
+          up = up.parentElement
+        ) {
+          const style = getComputedStyle(up);
+          hidden = style.clipPath !== 'none' || style.clip !== 'auto' || !up.checkVisibility();
+        }
+        if (hidden) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          box.left = Math.min(box.left, rect.left);
+          box.right = Math.max(box.right, rect.right);
+          box.top = Math.min(box.top, rect.top);
+          box.bottom = Math.max(box.bottom, rect.bottom);
+        }
+      }
+      return box;
+    };
     for (const el of page.querySelectorAll(
       'ion-button, ion-back-button, ion-menu-button, h1, h2, ion-label',
     )) {
@@ -165,29 +201,29 @@ export async function clippedControls(page: Page): Promise<string[]> {
       const inner =
         el.shadowRoot?.querySelector<HTMLElement>('.button-native, .toolbar-title') ??
         (el as HTMLElement);
+      const style = getComputedStyle(inner);
+      const cut = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       if (
         inner.scrollWidth > inner.clientWidth + 1 ||
         inner.scrollHeight > inner.clientHeight + 1
       ) {
-        const style = getComputedStyle(inner);
-        if (
-          style.overflowX !== 'visible' ||
-          style.overflowY !== 'visible' ||
-          style.textOverflow === 'ellipsis'
-        )
-          clipped.push(`text cut in ${describe(el)}`);
+        if (cut || style.textOverflow === 'ellipsis') clipped.push(`text cut in ${describe(el)}`);
       }
-      const box = el.getBoundingClientRect();
-      for (let up = el.parentElement; up && up !== page; up = up.parentElement) {
+      // A word wider than its box is drawn over whatever stands beside it.
+      if (!cut && inner.scrollWidth > inner.clientWidth + 1)
+        clipped.push(`text runs out of ${describe(el)}`);
+      const box = drawnBox(el);
+      for (let up = drawnParent(el); up && up !== page; up = drawnParent(up)) {
         const style = getComputedStyle(up);
         const hides = (v: string) => v === 'hidden' || v === 'clip';
-        if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
+        // A scrolling area (a page's content) hides only across the way it scrolls.
+        const hidesX = hides(style.overflowX);
+        const hidesY = hides(style.overflowY);
+        if (!hidesX && !hidesY) continue;
         const frame = up.getBoundingClientRect();
         if (
-          box.left < frame.left - 1 ||
-          box.right > frame.right + 1 ||
-          box.top < frame.top - 1 ||
-          box.bottom > frame.bottom + 1
+          (hidesX && (box.left < frame.left - 1 || box.right > frame.right + 1)) ||
+          (hidesY && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))
         )
           clipped.push(`${describe(el)} sticks out of ${up.tagName.toLowerCase()}`);
         break;

@@ -38,6 +38,7 @@ import {
   contactFailedMessage,
   memberContact,
 } from './calendar-and-contact';
+import { textPieces } from './break-points';
 import { shownRows, type ShownRow } from './detail-actions';
 import { isOwnProfile, profileStep, type MemberProfile } from './member-record';
 
@@ -75,6 +76,8 @@ export class Uyedetay {
     const profile = this.profile();
     return profile ? shownRows(profile.detay, profile.latlong_is) : [];
   });
+  /** Each row's value in the pieces it may wrap between. */
+  protected readonly valuePieces = computed(() => this.rows().map((row) => textPieces(row.value)));
   protected readonly photos = [0, 1] as const;
   /** What each image shows: the thumbnail, or its placeholder once the thumbnail failed. */
   protected readonly photoSources = signal<readonly [string | undefined, string | undefined]>([

@@ -38,28 +38,34 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
   template: `
     <ion-header>
       <ion-toolbar>
-        @if (back() || menu() !== 'none') {
-          <ion-buttons slot="start">
-            @if (back()) {
-              <ion-back-button></ion-back-button>
-            }
-            @if (menu() === 'icon') {
-              <ion-menu-button data-menu-opener aria-label="Menüyü aç veya kapat"></ion-menu-button>
-            } @else if (menu() === 'text') {
-              <ion-button data-menu-opener (click)="toggleMenu()">Menü</ion-button>
-            }
+        <!-- One row of our own instead of the toolbar's slots: the toolbar neither wraps nor lets its title grow. -->
+        <div class="page-header-bar">
+          @if (back() || menu() !== 'none') {
+            <ion-buttons class="page-header-start">
+              @if (back()) {
+                <ion-back-button></ion-back-button>
+              }
+              @if (menu() === 'icon') {
+                <ion-menu-button
+                  data-menu-opener
+                  aria-label="Menüyü aç veya kapat"
+                ></ion-menu-button>
+              } @else if (menu() === 'text') {
+                <ion-button data-menu-opener (click)="toggleMenu()">Menü</ion-button>
+              }
+            </ion-buttons>
+          }
+          <h1
+            class="page-header-title"
+            tabindex="-1"
+            [attr.data-document-title]="documentTitle() ?? title()"
+          >
+            {{ title() }}
+          </h1>
+          <ion-buttons class="page-header-end">
+            <ng-content />
           </ion-buttons>
-        }
-        <h1
-          class="page-header-title"
-          tabindex="-1"
-          [attr.data-document-title]="documentTitle() ?? title()"
-        >
-          {{ title() }}
-        </h1>
-        <ion-buttons slot="end">
-          <ng-content />
-        </ion-buttons>
+        </div>
       </ion-toolbar>
     </ion-header>
   `,
@@ -73,14 +79,43 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
       display: block;
     }
 
-    /* A heading that wraps onto more lines at large text sizes, so the bar grows instead of cutting it. */
+    /*
+     * At large text sizes the heading wraps between words beside the buttons; when even its longest word does
+     * not fit there, it moves onto a line of its own below them. Either way the bar grows instead of cutting
+     * the heading or drawing it over the buttons.
+     */
+    .page-header-bar {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      min-height: 56px;
+    }
+
+    .page-header-start {
+      flex: none;
+      margin-inline-start: 4px;
+    }
+
     .page-header-title {
+      /* Grows into the space left; its smallest width is its longest word, which decides the wrapping. */
+      flex: 1 1 0;
       margin: 0;
       padding: 8px 12px;
       font-size: 1.25rem;
       font-weight: 500;
       line-height: 1.3;
+      overflow-wrap: normal;
+      word-break: normal;
       color: var(--ion-toolbar-color, var(--ion-text-color, #000));
+    }
+
+    .page-header-end {
+      flex: none;
+      margin-inline: auto 4px;
+    }
+
+    .page-header-end:empty {
+      display: none;
     }
 
     :host-context(.ios) .page-header-title {

@@ -24,9 +24,10 @@ import { settings } from '../../settings';
   // The rules reach into the server's markup, which emulated encapsulation never marks.
   encapsulation: ViewEncapsulation.None,
   styles: `
+    /* A long address still wraps, but words beside a picture move below it instead of being split. */
     app-server-html {
       display: block;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     /* A finger-sized target for every link, without opening the lines around it. */
     app-server-html a[href] {
