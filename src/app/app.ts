@@ -23,6 +23,7 @@ import { Navigation } from './services/navigation';
 import { buildMenu, iconClasses } from './shell/menu-builder';
 import type { MenuItem } from './services/page-params';
 import { decideOpenPage } from './shell/open-page';
+import { showPagesAfterOverlays } from './shell/pages-after-overlays';
 import { ShellStartup } from './shell/shell-startup';
 import { focusControl } from './ui/focus-control';
 import { ScreenEntry } from './ui/page-header/screen-entry';
@@ -67,6 +68,7 @@ export class App {
     destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
     void inject(ShellStartup).onPlatformReady();
     inject(ScreenEntry).listen();
+    destroyRef.onDestroy(showPagesAfterOverlays(document));
   }
 
   protected rememberMenuOpener(): void {
