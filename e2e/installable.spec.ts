@@ -175,7 +175,7 @@ test('after a sign-in and the directory, Cache Storage holds no club answer and 
   await expectAccessible(page);
   await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
   await expectPage(page, 'rehber');
-  await expect(page.locator('app-rehber ion-item ion-label').first()).toBeVisible();
+  await expect(page.locator('app-rehber .member-row').first()).toBeVisible();
   await expectAccessible(page);
 
   // The club's answers and pictures did reach the page, so their absence from the caches means something.
