@@ -77,7 +77,7 @@ test('the last of three taps is the one marker, handed to the editor and saved a
       'Moda Cad. No:5, Kadıköy',
     );
     await editor(page).getByRole('button', { name: 'Güncelle' }).click();
-    await expectPage(page, 'landing');
+    await expectPage(page, 'uyedetay');
 
     expect(JSON.parse(traffic.to('/api/updateUser')[0].fields[1][1]).latlong_is).toBe(picked);
     expect(storedProfileValue(club, 'latlong_is')).toBe(picked);
@@ -123,6 +123,6 @@ test('without tiles the map still takes taps, and the back control hands nothing
   await expect(editor(page).getByText(`İş konumu: ${OWN_PROFILE.position}`)).toBeVisible();
   // Nothing changed, so the editor leaves without asking and sends nothing.
   await editor(page).getByRole('button', { name: 'Geri' }).click();
-  await expectPage(page, 'landing');
+  await expectPage(page, 'uyedetay');
   expect(traffic.to('/api/updateUser')).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { expectNoLoadingIndicator, expectPage, signIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { recordHandedOverAddresses } from './harness/external-links';
 import { expect, test } from './harness/fixtures';
+import { profileRow as detailRow } from './harness/own-profile';
 
 async function downloadedText(
   download: Promise<Download>,
@@ -31,12 +32,6 @@ async function searchAndOpen(page: Page, name: string): Promise<void> {
   await expectPage(page, 'uyedetay');
   await expect(page.locator('app-uyedetay h2')).toHaveText(name);
   await expect(page.locator('app-uyedetay ion-spinner')).toHaveCount(0);
-}
-
-function detailRow(page: Page, label: string) {
-  return page
-    .locator('app-uyedetay ion-item')
-    .filter({ has: page.getByRole('heading', { name: label, exact: true }) });
 }
 
 test("another member's profile: the record, both photos and what every row kind does", async ({

@@ -10,6 +10,8 @@ import { expect, test } from './harness/fixtures';
 import { LoadingLog } from './harness/loading-log';
 import {
   OWN_PROFILE,
+  choosePicture,
+  jpeg,
   openOwnEditor,
   profileEditor as editor,
   storedProfileValue,
@@ -38,7 +40,7 @@ test('a changed field and blood group reach the server in one update, then the e
 
   // The keyboard's submit key in a text field sends the form, once, as "Güncelle" does.
   await field(page, 'Yabancı Dil').press('Enter');
-  await expectPage(page, 'landing');
+  await expectPage(page, 'uyedetay');
 
   expect(traffic.to('/api/updateUser')).toHaveLength(1);
   const [update] = traffic.to('/api/updateUser');
@@ -74,7 +76,7 @@ test('the birth date is set with the date picker only', async ({ page, club, tra
   await expect(birthDate).toHaveValue('03.03.1961');
 
   await editor(page).getByRole('button', { name: 'Güncelle' }).click();
-  await expectPage(page, 'landing');
+  await expectPage(page, 'uyedetay');
   expect(JSON.parse(traffic.to('/api/updateUser')[0].fields[1][1]).dogum).toBe('03.03.1961');
   expect(storedProfileValue(club, 'dogum')).toBe('03.03.1961');
 });
@@ -118,29 +120,9 @@ test('leaving with unsaved edits asks first; staying keeps them, leaving drops t
 
   await editor(page).getByRole('button', { name: 'Geri' }).click();
   await question.getByRole('button', { name: 'Kaydetmeden çık' }).click();
-  await expectPage(page, 'landing');
+  await expectPage(page, 'uyedetay');
   expect(traffic.to('/api/updateUser')).toEqual([]);
 });
-
-async function jpeg(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#3a7bd5' } })
-    .jpeg()
-    .toBuffer();
-}
-
-async function choosePicture(
-  page: Page,
-  photo: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  await editor(page).getByRole('button', { name: photo }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toContainText('Kaynağı seçin');
-  await expectAccessible(page, 'uyeduzenle-photo-source');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Fotoğraf Galerisi' }).click();
-  await (await chooser).setFiles(file);
-}
 
 test('both photos are replaced with the progress shown, and only the replaced thumbnail reloads', async ({
   page,

@@ -1,5 +1,6 @@
-// Records every text the loading indicator shows. An upload's "Gönderiliyor %N" may last a few milliseconds
-// on a local server, too short for a locator; the record keeps each text.
+// Records every text the loading indicator shows or is given. An upload's "Gönderiliyor %N" may last a few
+// milliseconds on a local server, too short for a locator and, at the end, even for a paint; the record keeps
+// each text.
 import type { Page } from '@playwright/test';
 
 declare global {
@@ -16,12 +17,26 @@ export class LoadingLog {
     await page.addInitScript(() => {
       const texts: string[] = [];
       window.__loadingTexts = texts;
+      const keep = (text: string) => {
+        if (text !== '' && texts[texts.length - 1] !== text) texts.push(text);
+      };
       new MutationObserver(() => {
-        for (const element of document.querySelectorAll('ion-loading .loading-content')) {
-          const text = (element.textContent ?? '').trim();
-          if (text !== '' && texts[texts.length - 1] !== text) texts.push(text);
-        }
+        for (const element of document.querySelectorAll('ion-loading .loading-content'))
+          keep((element.textContent ?? '').trim());
       }).observe(document, { childList: true, subtree: true, characterData: true });
+      // A text replaced just before the indicator goes may never be painted: keep what the app set, too.
+      void customElements.whenDefined('ion-loading').then((loading) => {
+        const message = Object.getOwnPropertyDescriptor(loading.prototype, 'message');
+        if (!message?.set || !message.get) return;
+        Object.defineProperty(loading.prototype, 'message', {
+          configurable: true,
+          get: message.get,
+          set(value: unknown) {
+            if (typeof value === 'string') keep(value.trim());
+            message.set!.call(this, value);
+          },
+        });
+      });
     });
     return new LoadingLog(page);
   }

@@ -25,6 +25,7 @@ import type { MenuItem } from './services/page-params';
 import { openMenuItem } from './shell/open-page';
 import { markScreenPainted } from './shell/screen-painted';
 import { pageSegment } from './services/page-name';
+import { showPagesAfterOverlays } from './shell/pages-after-overlays';
 import { ShellStartup } from './shell/shell-startup';
 import { focusControl } from './ui/focus-control';
 import { ScreenEntry } from './ui/page-header/screen-entry';
@@ -69,6 +70,7 @@ export class App {
     destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
     void inject(ShellStartup).onPlatformReady();
     inject(ScreenEntry).listen();
+    destroyRef.onDestroy(showPagesAfterOverlays(document));
   }
 
   protected rememberMenuOpener(): void {

@@ -9,10 +9,10 @@ describe('member photo addresses', () => {
       `${photos}305.jpg`,
       `${photos}305-.jpg`,
     ]);
-    expect([
-      thumbnailUrl(photos, '305', 0, () => 0.4),
-      thumbnailUrl(photos, '305', 1, () => 0.4),
-    ]).toEqual([`${photos}tmb_305.jpg?x=400`, `${photos}tmb_305-.jpg?x=400`]);
+    expect([thumbnailUrl(photos, '305', 0, 400), thumbnailUrl(photos, '305', 1, 400)]).toEqual([
+      `${photos}tmb_305.jpg?x=400`,
+      `${photos}tmb_305-.jpg?x=400`,
+    ]);
     expect([uploadTarget(upload, '305', 0), uploadTarget(upload, '305', 1)]).toEqual([
       `${upload}305`,
       `${upload}305-`,
@@ -26,15 +26,6 @@ describe('member photo addresses', () => {
     [1, 999],
   ])('draws the query number from 1 to 999 (random %d gives %d)', (random, expected) => {
     expect(cacheBreaker(() => random)).toBe(expected);
-  });
-
-  it('draws a new number for every thumbnail address', () => {
-    const draws = [0.1, 0.2];
-    const random = () => draws.shift()!;
-    expect([thumbnailUrl(photos, '7', 0, random), thumbnailUrl(photos, '7', 0, random)]).toEqual([
-      `${photos}tmb_7.jpg?x=100`,
-      `${photos}tmb_7.jpg?x=200`,
-    ]);
   });
 
   it('keeps a member number that is not plain digits inside the photo folder', () => {

@@ -14,22 +14,23 @@ export const photoPlaceholders: Readonly<Record<PhotoSlot, string>> = {
   1: 'assets/img/placeholderw.png',
 };
 
-/** A whole number from 1 to 999, drawn anew for each thumbnail address so that a replaced photo is fetched again. */
+/** A whole number from 1 to 999 for a thumbnail's "?x=", so that a replaced photo is fetched again. */
 export function cacheBreaker(random: () => number = Math.random): number {
   return 1 + Math.min(998, Math.floor(random() * 999));
 }
 
 /**
- * The thumbnail with its "?x=" number, e.g. …/photos/tmb_305-.jpg?x=417. The member number is written into a path,
- * so it is percent-encoded: a deciphered text that is not plain digits cannot leave the photo folder.
+ * The thumbnail with its "?x=" number, e.g. …/photos/tmb_305-.jpg?x=417 (see ThumbnailNumbers). The member number
+ * is written into a path, so it is percent-encoded: a deciphered text that is not plain digits cannot leave the
+ * photo folder.
  */
 export function thumbnailUrl(
   photosURL: string,
   memberNumber: string,
   slot: PhotoSlot,
-  random: () => number = Math.random,
+  cacheNumber: number,
 ): string {
-  return `${photosURL}tmb_${fileStem(memberNumber, slot)}.jpg?x=${cacheBreaker(random)}`;
+  return `${photosURL}tmb_${fileStem(memberNumber, slot)}.jpg?x=${cacheNumber}`;
 }
 
 /** The full-size photo, without a query. */

@@ -3,7 +3,7 @@ import { isOwnProfile, profileStep, readMemberRecord, type DetailRow } from './m
 
 const photos = 'https://club.example/photos/';
 const decrypt = (field: string) => (field.startsWith('enc:') ? field.slice(4) : undefined);
-const fixed = () => 0.4;
+const fixed = () => 400;
 
 function row(c1: string, c2: string, c3 = 'x', t: unknown = 0): DetailRow {
   return { c1, c2, c3, t };
@@ -57,12 +57,13 @@ describe('member record', () => {
     });
   });
 
-  it('draws each thumbnail number anew', () => {
-    const draws = [0.001, 0.5];
-    const profile = readMemberRecord(record([]), decrypt, photos, () => draws.shift()!)!;
+  it('asks for each thumbnail’s number by member number and photo', () => {
+    const profile = readMemberRecord(record([]), decrypt, photos, (mid, slot) =>
+      slot === 0 ? 1 : Number(mid),
+    )!;
     expect([profile.uyePhotoUrl, profile.uyePhotoUrl2]).toEqual([
       `${photos}tmb_305.jpg?x=1`,
-      `${photos}tmb_305-.jpg?x=500`,
+      `${photos}tmb_305-.jpg?x=305`,
     ]);
   });
 });

@@ -1,5 +1,10 @@
 import type { ClubOutcome } from '../../services/club-request';
-import { fullSizeUrl, thumbnailUrl } from '../../services/member-photos';
+import {
+  cacheBreaker,
+  fullSizeUrl,
+  thumbnailUrl,
+  type PhotoSlot,
+} from '../../services/member-photos';
 
 /** One detail row of a member record: label, value (enciphered on the wire), field key and row kind. */
 export interface DetailRow {
@@ -28,6 +33,11 @@ export interface MemberProfile {
 
 export type Decrypt = (field: string) => string | undefined;
 
+/** The "?x=" number a thumbnail of the member number is shown with. */
+export type CacheNumber = (memberNumber: string, slot: PhotoSlot) => number;
+
+const drawnAnew: CacheNumber = () => cacheBreaker();
+
 /** What the page does with the outcome of a `getMember` request. */
 export type ProfileStep =
   | { readonly kind: 'show'; readonly profile: MemberProfile }
@@ -44,11 +54,11 @@ export function profileStep(
   outcome: ClubOutcome,
   decrypt: Decrypt,
   photosURL: string,
-  random: () => number = Math.random,
+  cacheNumber: CacheNumber = drawnAnew,
 ): ProfileStep {
   if (outcome.kind === 'failure') return { kind: 'toast', message: connectionFailedMessage };
   if (outcome.kind !== 'data') return { kind: 'keep' };
-  const profile = readMemberRecord(outcome.value, decrypt, photosURL, random);
+  const profile = readMemberRecord(outcome.value, decrypt, photosURL, cacheNumber);
   return profile ? { kind: 'show', profile } : { kind: 'keep' };
 }
 
@@ -57,7 +67,7 @@ export function readMemberRecord(
   value: unknown,
   decrypt: Decrypt,
   photosURL: string,
-  random: () => number = Math.random,
+  cacheNumber: CacheNumber = drawnAnew,
 ): MemberProfile | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const record = value as Record<string, unknown>;
@@ -85,8 +95,8 @@ export function readMemberRecord(
     detay,
     ceptel,
     latlong_is,
-    uyePhotoUrl: hasNumber ? thumbnailUrl(photosURL, mid, 0, random) : undefined,
-    uyePhotoUrl2: hasNumber ? thumbnailUrl(photosURL, mid, 1, random) : undefined,
+    uyePhotoUrl: hasNumber ? thumbnailUrl(photosURL, mid, 0, cacheNumber(mid, 0)) : undefined,
+    uyePhotoUrl2: hasNumber ? thumbnailUrl(photosURL, mid, 1, cacheNumber(mid, 1)) : undefined,
     fullPhotoUrl: hasNumber ? fullSizeUrl(photosURL, mid, 0) : undefined,
     fullPhotoUrl2: hasNumber ? fullSizeUrl(photosURL, mid, 1) : undefined,
   };

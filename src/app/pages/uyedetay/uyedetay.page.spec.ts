@@ -16,9 +16,11 @@ import { EventBus } from '../../services/event-bus';
 import { Navigation } from '../../services/navigation';
 import { PhotoViewer } from '../../services/photo-viewer';
 import { StoredValues } from '../../services/stored-values';
+import { ThumbnailNumbers } from '../../services/thumbnail-numbers';
 import { Toasts } from '../../services/toasts';
 import type { ShownRow } from './detail-actions';
 import type { MemberProfile } from './member-record';
+import type { ShownPhoto } from './shown-photo';
 import { Uyedetay } from './uyedetay.page';
 
 interface PageView {
@@ -29,6 +31,8 @@ interface PageView {
   addContact(): Promise<void>;
   showPhoto(slot: 0 | 1): Promise<void>;
   editContact(): Promise<void>;
+  shownPhotos(): readonly [ShownPhoto, ShownPhoto] | undefined;
+  photoLoaded(slot: 0 | 1): void;
 }
 
 const fakeCrypt = {
@@ -105,6 +109,22 @@ describe('Uyedetay', () => {
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0].loading).toBeNull();
     expect(page.profile()?.uyeDetay.adsoyad).toBe('Ayşe Kaya Öz');
+  });
+
+  it('reloads beneath the editor with a new address only for the photo the editor replaced', async () => {
+    const { page, bus } = setUp([record('Ayşe Kaya'), record('Ayşe Kaya')]);
+    await loaded();
+    page.photoLoaded(0);
+    page.photoLoaded(1);
+    const [first, second] = page.shownPhotos()!;
+    TestBed.inject(ThumbnailNumbers).renew('305', 1);
+    bus.publish('user:refresh', true);
+    await settle();
+    const [kept, replaced] = page.shownPhotos()!;
+    expect(kept).toBe(first);
+    expect(replaced.thumbnail).toMatch(/tmb_305-\.jpg\?x=\d+$/);
+    expect(replaced.thumbnail).not.toBe(second.thumbnail);
+    expect(replaced.loaded).toBe(false);
   });
 
   it('tells a failure in a toast and keeps the record it showed', async () => {

@@ -22,12 +22,13 @@ import { NavigationLauncher } from '../../platform/navigation-launcher/navigatio
 import { ClubRequest } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
-import { photoPlaceholders, type PhotoSlot } from '../../services/member-photos';
+import type { PhotoSlot } from '../../services/member-photos';
 import type { MemberId } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { PhotoViewer } from '../../services/photo-viewer';
 import { Shareprovider } from '../../services/shareprovider';
 import { StoredValues } from '../../services/stored-values';
+import { ThumbnailNumbers } from '../../services/thumbnail-numbers';
 import type { Position } from '../../services/position-text';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
@@ -40,7 +41,8 @@ import {
 } from './calendar-and-contact';
 import { textPieces } from './break-points';
 import { shownRows, type ShownRow } from './detail-actions';
-import { isOwnProfile, profileStep, type MemberProfile } from './member-record';
+import { isOwnProfile, profileStep, type CacheNumber, type MemberProfile } from './member-record';
+import { showPlaceholder, showThumbnail, type ShownPhoto } from './shown-photo';
 
 /** The time limit of a profile request: a member waiting on a profile would rather see the failure. */
 const PROFILE_TIMEOUT_MS = 3000;
@@ -66,6 +68,7 @@ export class Uyedetay {
   private readonly addressBook = inject(AddressBook);
   private readonly navigationLauncher = inject(NavigationLauncher);
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly thumbnailNumbers = inject(ThumbnailNumbers);
 
   /** The member identifier as the list that opened the profile sent it. */
   protected readonly userId: MemberId | undefined;
@@ -79,12 +82,8 @@ export class Uyedetay {
   /** Each row's value in the pieces it may wrap between. */
   protected readonly valuePieces = computed(() => this.rows().map((row) => textPieces(row.value)));
   protected readonly photos = [0, 1] as const;
-  /** What each image shows: the thumbnail, or its placeholder once the thumbnail failed. */
-  protected readonly photoSources = signal<readonly [string | undefined, string | undefined]>([
-    undefined,
-    undefined,
-  ]);
-  protected readonly loaded = signal<readonly [boolean, boolean]>([false, false]);
+  /** The two images; none until a record has arrived. */
+  protected readonly shownPhotos = signal<readonly [ShownPhoto, ShownPhoto] | undefined>(undefined);
 
   constructor() {
     this.userId = this.navigation.params('Uyedetay')?.id;
@@ -92,7 +91,7 @@ export class Uyedetay {
     inject(EventBus).subscribe(
       'user:refresh',
       (payload: boolean) => {
-        if (payload === true) void this.getUser(null);
+        if (payload === true) void this.getUser(null, this.numbersInUse);
       },
       inject(DestroyRef),
     );
@@ -108,8 +107,14 @@ export class Uyedetay {
     this.myself.set(isOwnProfile(await this.storedValues.get('myself'), this.userId));
   }
 
+  /** A record loaded afresh shows its photos with new "?x=" numbers, so that they are fetched again. */
+  private readonly numbersAnew: CacheNumber = (mid, slot) => this.thumbnailNumbers.renew(mid, slot);
+  /** A reload keeps them: only a photo that the editor replaced (and renewed) is fetched again. */
+  private readonly numbersInUse: CacheNumber = (mid, slot) =>
+    this.thumbnailNumbers.current(mid, slot);
+
   /** `loading` null: a refresh, without the indicator. */
-  private async getUser(loading?: null): Promise<void> {
+  private async getUser(loading?: null, cacheNumber = this.numbersAnew): Promise<void> {
     const outcome = await this.clubRequest.send({
       endpoint: 'getMember',
       fields: [['id', identifierText(this.userId)]],
@@ -121,27 +126,30 @@ export class Uyedetay {
       outcome,
       (field) => this.crypt.decrypt(field),
       this.shareprovider.getShares().photosURL,
+      cacheNumber,
     );
     if (step.kind === 'toast') void this.toasts.show(step.message);
     if (step.kind !== 'show') return;
+    const { uyePhotoUrl, uyePhotoUrl2 } = step.profile;
     this.profile.set(step.profile);
-    this.photoSources.set([
-      step.profile.uyePhotoUrl ?? photoPlaceholders[0],
-      step.profile.uyePhotoUrl2 ?? photoPlaceholders[1],
+    this.shownPhotos.update((shown) => [
+      showThumbnail(shown?.[0], uyePhotoUrl, 0),
+      showThumbnail(shown?.[1], uyePhotoUrl2, 1),
     ]);
-    this.loaded.set([false, false]);
   }
 
   protected photoLoaded(slot: PhotoSlot): void {
-    this.loaded.update((loaded) => (slot === 0 ? [true, loaded[1]] : [loaded[0], true]));
+    this.updatePhoto(slot, (photo) => ({ ...photo, loaded: true }));
   }
 
-  /** A thumbnail the server does not have gives way to its placeholder (once: a missing placeholder stays so). */
   protected photoFailed(slot: PhotoSlot): void {
-    const placeholder = photoPlaceholders[slot];
-    this.photoSources.update((sources) => {
-      if (sources[slot] === placeholder) return sources;
-      return slot === 0 ? [placeholder, sources[1]] : [sources[0], placeholder];
+    this.updatePhoto(slot, (photo) => showPlaceholder(photo, slot));
+  }
+
+  private updatePhoto(slot: PhotoSlot, change: (photo: ShownPhoto) => ShownPhoto): void {
+    this.shownPhotos.update((shown) => {
+      if (!shown) return shown;
+      return slot === 0 ? [change(shown[0]), shown[1]] : [shown[0], change(shown[1])];
     });
   }
 

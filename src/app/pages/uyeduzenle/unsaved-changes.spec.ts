@@ -10,14 +10,16 @@ describe('leaving the profile editor', () => {
   const edited = withField(saved, 'okul', 'İTÜ');
   const pinned = withField(saved, 'latlong_is', '41.5,2.25');
   const retyped = withField(edited, 'okul', 'ODTÜ');
-  const cleared = withField(saved, 'esi_adi', '');
+  const erased = withField(saved, 'esi_adi', '');
+  const cleared = withField(saved, 'okul', '');
 
   it.each([
     { when: 'nothing was edited', current: saved, next: undefined, asks: false },
     { when: 'a value was typed back', current: retyped, next: undefined, asks: false },
     { when: 'a value was changed', current: edited, next: undefined, asks: true },
     { when: 'a pin was dropped', current: pinned, next: 'Uyedetay', asks: true },
-    { when: 'an empty field got the empty text', current: cleared, next: undefined, asks: true },
+    { when: 'an empty field got the empty text', current: erased, next: undefined, asks: false },
+    { when: 'a value was cleared', current: cleared, next: 'Uyedetay', asks: true },
     { when: 'the map picker opens above', current: edited, next: 'LatlongselectPage', asks: false },
     { when: 'the session ended', current: edited, next: 'HomePage', asks: false },
   ])('when $when: asks $asks', ({ current, next, asks }) => {

@@ -18,12 +18,19 @@ export interface LeaveContext {
 }
 
 /**
- * Whether leaving the editor must ask first. The edits count only as they would reach the server, so typing a
- * value and typing the old one back is no change. The map picker opens above the editor, which stays with its
+ * Whether leaving the editor must ask first. The edits count only as the server would keep them, so typing a
+ * value and typing the old one back is no change, and neither is typing into an empty field and erasing it again
+ * (the server keeps the empty text as no value). The map picker opens above the editor, which stays with its
  * edits; the sign-in page comes when the session has ended, when there is nothing left to save with.
  */
 export function mustAskBeforeLeaving({ saved, current, next }: LeaveContext): boolean {
   if (next === 'LatlongselectPage' || next === 'HomePage') return false;
   if (saved === undefined || current === undefined) return false;
-  return updateJson(saved) !== updateJson(current);
+  return asKept(saved) !== asKept(current);
+}
+
+function asKept(draft: ProfileDraft): string {
+  return updateJson(
+    new Map([...draft].map(([key, value]) => [key, value === '' ? undefined : value])),
+  );
 }

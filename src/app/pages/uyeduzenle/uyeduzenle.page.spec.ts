@@ -16,6 +16,7 @@ import {
   type UploadOutcome,
 } from '../../services/picture-attachment';
 import { StoredValues } from '../../services/stored-values';
+import { ThumbnailNumbers } from '../../services/thumbnail-numbers';
 import { Toasts } from '../../services/toasts';
 import { Uyeduzenle } from './uyeduzenle.page';
 
@@ -130,7 +131,12 @@ describe('Uyeduzenle', () => {
     const { editor, attachment, toasts, steps } = await loaded({
       choice: { kind: 'chosen', picture: copy },
     });
-    const first = editor.uyePhotoUrl();
+    const numbers = TestBed.inject(ThumbnailNumbers);
+    // The editor shows the photos with the numbers the profile beneath shows them with.
+    expect(editor.uyePhotoUrl2()).toMatch(
+      new RegExp(`tmb_7-\\.jpg\\?x=${numbers.current('7', 1)}$`),
+    );
+    const [first, second] = [editor.uyePhotoUrl(), editor.uyePhotoUrl2()];
     await editor.presentActionSheet(1);
     expect(attachment.upload).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -142,7 +148,10 @@ describe('Uyeduzenle', () => {
     expect(toasts.show).toHaveBeenCalledWith('Fotoğraf başarıyla gönderildi');
     expect(steps).toEqual(['user:refresh true']);
     expect(editor.uyePhotoUrl()).toBe(first);
-    expect(editor.uyePhotoUrl2()).toMatch(/tmb_7-\.jpg\?x=\d+$/);
+    expect(editor.uyePhotoUrl2()).not.toBe(second);
+    expect(editor.uyePhotoUrl2()).toMatch(
+      new RegExp(`tmb_7-\\.jpg\\?x=${numbers.current('7', 1)}$`),
+    );
   });
 
   it.each<[PictureChoice | UploadOutcome, string | undefined]>([

@@ -27,6 +27,7 @@ import { Navigation } from '../../services/navigation';
 import { PictureAttachment, pictureMessage } from '../../services/picture-attachment';
 import { Shareprovider } from '../../services/shareprovider';
 import { StoredValues } from '../../services/stored-values';
+import { ThumbnailNumbers } from '../../services/thumbnail-numbers';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { birthDateText, pickerDay } from './birth-date';
@@ -68,6 +69,7 @@ export class Uyeduzenle implements OnInit {
   private readonly toasts = inject(Toasts);
   private readonly alerts = inject(AlertController);
   private readonly attachment = inject(PictureAttachment);
+  private readonly thumbnailNumbers = inject(ThumbnailNumbers);
 
   protected readonly fields = profileFormFields;
   protected readonly kangruplari = kangruplari;
@@ -129,8 +131,9 @@ export class Uyeduzenle implements OnInit {
     this.savedData.set(own.postData);
     this.adsoyad.set(own.adsoyad);
     this.mid.set(own.mid);
-    this.showNewPhoto(0);
-    this.showNewPhoto(1);
+    // The profile beneath has just shown these photos: the same addresses come from the browser's cache.
+    this.showPhoto(0);
+    this.showPhoto(1);
   }
 
   protected text(key: string): string {
@@ -238,17 +241,19 @@ export class Uyeduzenle implements OnInit {
       void this.attachment.discard(choice.picture);
       return;
     }
+    // A new "?x=" number makes this image, and the profile's beneath, load the new photo; the other stays.
+    this.thumbnailNumbers.renew(mid, loc);
     this.bus.publish('user:refresh', true);
-    this.showNewPhoto(loc);
+    this.showPhoto(loc);
   }
 
-  /** A new "?x=" number makes the image load the photo again. */
-  private showNewPhoto(slot: PhotoSlot): void {
+  /** The photo with the "?x=" number it is shown with now. */
+  private showPhoto(slot: PhotoSlot): void {
     const mid = this.mid();
     if (mid === undefined) return;
     (slot === 0 ? this.loaded : this.loaded2).set(false);
     (slot === 0 ? this.uyePhotoUrl : this.uyePhotoUrl2).set(
-      thumbnailUrl(this.photosURL, mid, slot),
+      thumbnailUrl(this.photosURL, mid, slot, this.thumbnailNumbers.current(mid, slot)),
     );
   }
 
