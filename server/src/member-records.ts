@@ -1,7 +1,6 @@
 import { encryptFields } from './field-cipher.ts';
 import { EMAIL_ROW, PROFILE_FIELDS } from './profile-fields.ts';
-import type { DirectoryRow, MemberRow } from './repositories/members.ts';
-import type { DetailRow, MemberRecord } from './schemas/members.ts';
+import type { DirectoryRow, RecordMember } from './repositories/members.ts';
 
 const turkishOrder = new Intl.Collator('tr-TR');
 
@@ -42,24 +41,34 @@ export function encipheredRows<R extends { id: number }, K extends string>(
 /** The rows of a member record in order: the sign-in address, then the profile fields. */
 const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
-/** The member record: name, number and every detail value enciphered; an absent value travels as the empty text. */
-export function memberRecord(
-  member: MemberRow,
-  profile: Map<string, string>,
+/**
+ * Each row's JSON around its value: labels, keys and kinds never change, so they are written out once. The value
+ * itself is hex or empty, which JSON takes as it is.
+ */
+const ROW_JSON = DETAIL_ROWS.map((row, i) => ({
+  before: `${i === 0 ? '' : ','}{"c1":${JSON.stringify(row.label)},"c2":"`,
+  after: `","c3":${JSON.stringify(row.key)},"t":${row.kind}}`,
+}));
+
+/**
+ * The member record as its JSON text (what `MemberRecord` describes, members in that order): name, number and every
+ * detail value enciphered; an absent value travels as the empty text. Written here rather than by the answer schema's
+ * serializer, which spent longer escaping and checking some forty fixed texts than the rest of the answer took.
+ */
+export function memberRecordJson(
+  member: RecordMember,
+  profile: Readonly<Record<string, string>>,
   key: string,
-): MemberRecord {
-  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile.get(field.key) ?? '')];
+): string {
+  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile[field.key] ?? '')];
   const [adsoyad, mid, ...hex] = encryptFields(key, [
     member.full_name,
     member.member_no,
     ...values.filter((value) => value !== ''),
   ]);
   let next = 0;
-  const detay: DetailRow[] = DETAIL_ROWS.map((row, i) => ({
-    c1: row.label,
-    c2: values[i] === '' ? '' : hex[next++],
-    c3: row.key,
-    t: row.kind,
-  }));
-  return { id: member.id, adsoyad, mid, detay };
+  let json = `{"id":${member.id},"adsoyad":"${adsoyad}","mid":"${mid}","detay":[`;
+  for (let i = 0; i < ROW_JSON.length; i++)
+    json += ROW_JSON[i].before + (values[i] === '' ? '' : hex[next++]) + ROW_JSON[i].after;
+  return json + ']}';
 }

@@ -1,8 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
+/** An answer already written as JSON text, sent as it is: the route's answer schema does not serialize it again. */
+export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
 /** The refusal that the app reads as "nothing to show": JSON null with status 200. */
 export function sendNull(reply: FastifyReply): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send('null');
+  return sendJsonText(reply.code(200), 'null');
 }
 
 /** The empty answer "" as JSON; a bare string returned from a handler would go out as plain text. */

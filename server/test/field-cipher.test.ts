@@ -61,6 +61,10 @@ describe('enciphering a whole answer at once', () => {
       'x'.repeat(70),
       'AB +',
       'y'.repeat(33),
+      // Lone halves of a surrogate pair, side by side in two fields: each is written as U+FFFD, never joined.
+      'a\ud83d',
+      '\ude00b',
+      '\ud83d\ude00',
     ];
     const own = (plain: string) => {
       const cipher = createCipheriv(

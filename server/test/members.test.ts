@@ -72,6 +72,21 @@ describe('getMember', () => {
     expect(values.esi_adi).toBe('Sevgi Yılmaz');
   });
 
+  it('writes the record as compact JSON with the members in the order of its type, and nothing else', async () => {
+    const { text, json } = await postForm(server.url, '/api/getMember', { jwt: uye.jwt });
+    const record = json as MemberRecord;
+    const inOrder = {
+      id: record.id,
+      adsoyad: record.adsoyad,
+      mid: record.mid,
+      detay: record.detay.map(({ c1, c2, c3, t }) => ({ c1, c2, c3, t })),
+    };
+    expect(text).toBe(JSON.stringify(inOrder));
+    // An absent value travels as the empty text, between rows that have one.
+    expect(record.detay.some((row) => row.c2 === '')).toBe(true);
+    expect(record.detay.some((row) => row.c2 !== '')).toBe(true);
+  });
+
   it.each([
     ['an unknown id', '99999'],
     ['an id that is not a number', '1 OR 1=1'],

@@ -12,6 +12,9 @@ export interface MemberRow {
 
 export type DirectoryRow = Pick<MemberRow, 'id' | 'full_name' | 'member_no'>;
 
+/** What a member record shows of the member row itself. */
+export type RecordMember = Pick<MemberRow, 'id' | 'full_name' | 'member_no' | 'email'>;
+
 export interface NewMember {
   memberNo: string;
   fullName: string;
@@ -25,8 +28,9 @@ export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
   const all = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id');
-  const withProfile = db.prepare<[number], MemberRow & { profile: string }>(
-    `SELECT m.*, (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
+  const withProfile = db.prepare<[number], RecordMember & { profile: string }>(
+    `SELECT m.id, m.member_no, m.full_name, m.email,
+            (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
        FROM members m WHERE m.id = ?`,
   );
   const directory = db.prepare<[], DirectoryRow>(
@@ -62,15 +66,15 @@ export function createMemberRepository(db: Database.Database) {
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
 
-    /** A member with the profile values, in one query (the member record is the most asked-for answer). */
-    withProfile(id: number): { member: MemberRow; profile: Map<string, string> } | undefined {
+    /**
+     * A member with the profile values by field key, in one query (the member record is the most asked-for answer).
+     * The values come as one JSON object, which is quicker to read than a row per value.
+     */
+    withProfile(id: number): { member: RecordMember; profile: Record<string, string> } | undefined {
       const row = withProfile.get(id);
       if (!row) return undefined;
       const { profile, ...member } = row;
-      return {
-        member,
-        profile: new Map(Object.entries(JSON.parse(profile) as Record<string, string>)),
-      };
+      return { member, profile: JSON.parse(profile) as Record<string, string> };
     },
 
     profileValues(memberId: number): Map<string, string> {

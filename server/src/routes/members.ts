@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ImageRejected, storeImage } from '../images.ts';
-import { encipheredRows, memberRecord, sortByName } from '../member-records.ts';
+import { encipheredRows, memberRecordJson, sortByName } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
+import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
 import { tokenOnlyBody } from '../schemas/common.ts';
 import {
@@ -82,13 +83,13 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
+    async (req, reply) => {
       const { memberId: ownId, key } = signedIn(req);
       const { id } = fieldsOf<{ id?: string }>(req);
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
-      if (memberId === undefined) return null;
-      const found = members.withProfile(memberId);
-      return found ? memberRecord(found.member, found.profile, key) : null;
+      const found = memberId === undefined ? undefined : members.withProfile(memberId);
+      if (!found) return null;
+      return sendJsonText(reply, memberRecordJson(found.member, found.profile, key));
     },
   );
 
@@ -144,7 +145,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       });
       // The list has one row per member and only numbers and hex in it: JSON.stringify writes it several times
       // faster than the schema's serializer does for a large club.
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(rows));
+      return sendJsonText(reply, JSON.stringify(rows));
     },
   );
 }
