@@ -16,8 +16,21 @@ export function errorStatus(err: { statusCode?: number }): number {
   return err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
 }
 
+/** What keeps a browser from sniffing, storing or running an answer that is not a file. */
+export const SAFE_ANSWER_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+  // Nothing in an answer may run, load or be framed, even when a page of another origin makes a browser open it.
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+/** Sets the safe headers itself, as errors raised before the router (a URL that does not decode) pass no hook. */
 export function sendError(reply: FastifyReply, status: number): FastifyReply {
-  return reply.status(status).type('application/json; charset=utf-8').send(errorBody(status));
+  return reply
+    .status(status)
+    .headers(SAFE_ANSWER_HEADERS)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(status));
 }
 
 /** Errors raised before a route is found (a URL that does not decode, an overlong parameter). */

@@ -12,7 +12,8 @@ export function newFieldKey(): string {
   return text;
 }
 
-const BLOCK = 16;
+/** The cipher block, in bytes. */
+export const BLOCK = 16;
 
 function ecbName(keyBytes: number): string {
   switch (keyBytes) {
@@ -32,18 +33,19 @@ function ecbName(keyBytes: number): string {
  * up a cipher costs as much as enciphering a whole member record. ECB without padding keeps nothing between calls of
  * whole blocks, so one object serves every answer. The oldest key goes when the cache is full.
  */
-const blockCiphers = new Map<string, { cipher: Cipher; vector: Buffer }>();
+const blockCiphers = new Map<string, { cipher: Cipher; vector: Uint32Array }>();
 const MAX_CACHED_KEYS = 2_000;
 
-function blockCipherOf(keyText: string): { cipher: Cipher; vector: Buffer } {
+function blockCipherOf(keyText: string): { cipher: Cipher; vector: Uint32Array } {
   const known = blockCiphers.get(keyText);
   if (known) return known;
   const key = Buffer.from(keyText.slice(VECTOR_LENGTH), 'utf8');
+  const vector = Buffer.from(keyText.slice(0, VECTOR_LENGTH), 'utf8');
+  if (vector.length !== BLOCK) throw new Error('field key has an unsupported vector');
   const made = {
     cipher: createCipheriv(ecbName(key.length), key, null).setAutoPadding(false),
-    vector: Buffer.from(keyText.slice(0, VECTOR_LENGTH), 'utf8'),
+    vector: wordsOf(vector),
   };
-  if (made.vector.length !== BLOCK) throw new Error('field key has an unsupported vector');
   if (blockCiphers.size >= MAX_CACHED_KEYS) blockCiphers.delete(blockCiphers.keys().next().value!);
   blockCiphers.set(keyText, made);
   return made;
@@ -74,16 +76,23 @@ function utf8Length(text: string): number {
 }
 
 /**
- * Enciphers personal fields under a sign-in's key text (16 chars vector + 32 chars key): AES-CBC of each field on its
- * own, starting from the vector, padded N bytes of N (PKCS#7, a whole block when already aligned); hex each. The whole
- * answer goes through one block cipher: CBC is run by hand, all fields' first blocks in one call, then all second
- * blocks, and so on. The texts are encoded and written out in one piece each, as calls into Buffer per field were
- * most of the time of an answer.
+ * Field texts laid out for enciphering: each field encoded as UTF-8 and padded N bytes of N (PKCS#7, a whole block
+ * when already aligned), the fields one after the other in `data`; field i takes `blocks[i]` blocks from block
+ * `start[i]`. Built once for a text that is sent under many keys, e.g. a member record.
  */
-export function encryptFields(keyText: string, plains: readonly string[]): string[] {
-  const { cipher, vector } = blockCipherOf(keyText);
+export interface PreparedFields {
+  readonly data: Buffer;
+  readonly start: Int32Array;
+  readonly blocks: Int32Array;
+  /** The most blocks of any one field. */
+  readonly rounds: number;
+}
+
+/** Lays out field texts for encipherFields. The texts are encoded in one piece and copied byte by byte, as calls
+ *  into Buffer per field cost more than the rest of the work. */
+export function prepareFields(plains: readonly string[]): PreparedFields {
   const count = plains.length;
-  // Field i: `length[i]` bytes at `from[i]` of the encoded texts, enciphered into `blocks[i]` blocks at block `start[i]`.
+  // Field i: `length[i]` bytes at `from[i]` of the encoded texts.
   const length = new Int32Array(count);
   const from = new Int32Array(count);
   const start = new Int32Array(count);
@@ -107,7 +116,8 @@ export function encryptFields(keyText: string, plains: readonly string[]): strin
     if (blocks[i] > rounds) rounds = blocks[i];
   }
   const encoded = Buffer.from(texts.join(''), 'utf8');
-  const data = Buffer.allocUnsafe(total * BLOCK);
+  // A buffer of its own, so that encipherFields can view it in 32-bit words.
+  const data = Buffer.from(new ArrayBuffer(total * BLOCK));
   for (let i = 0; i < count; i++) {
     const at = start[i] * BLOCK;
     const n = length[i];
@@ -117,31 +127,73 @@ export function encryptFields(keyText: string, plains: readonly string[]): strin
     const pad = end - at - n;
     for (let b = at + n; b < end; b++) data[b] = pad;
   }
-  const input = Buffer.allocUnsafe(count * BLOCK);
+  return { data, start, blocks, rounds };
+}
+
+const WORDS = BLOCK / 4;
+
+/** A byte buffer as 32-bit words; copied when it does not start on a word. */
+function wordsOf(bytes: Uint8Array): Uint32Array {
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : new Uint8Array(bytes);
+  return new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.byteLength / 4);
+}
+
+/** Working space of encipherFields, grown as needed: allocating typed arrays per answer cost a third of its time. */
+let scratchData = new Uint32Array(1024);
+let scratchInput = new Uint32Array(1024);
+
+/**
+ * Enciphers prepared fields under a sign-in's key text (16 chars vector + 32 chars key): AES-CBC of each field on its
+ * own, starting from the vector. The answer is the cipher text in the same layout as the prepared data, in a working
+ * buffer that the next call overwrites: read it, or copy it, before enciphering anything else. All fields go through
+ * one block cipher: CBC is run by hand, all fields' first blocks in one call, then all second blocks, and so on; the
+ * chaining works on 32-bit words, which byte order does not affect.
+ */
+export function encipherFields(keyText: string, prepared: PreparedFields): Uint8Array {
+  const { cipher, vector } = blockCipherOf(keyText);
+  const { start, blocks, rounds } = prepared;
+  const count = start.length;
+  const words = prepared.data.byteLength / 4;
+  if (scratchData.length < words) scratchData = new Uint32Array(words * 2);
+  if (scratchInput.length < count * WORDS) scratchInput = new Uint32Array(count * WORDS * 2);
+  const data = scratchData;
+  const input = scratchInput;
+  data.set(wordsOf(prepared.data));
+  const inputBytes = new Uint8Array(input.buffer);
   for (let round = 0; round < rounds; round++) {
     let n = 0;
     for (let i = 0; i < count; i++) {
       if (blocks[i] <= round) continue;
-      const at = (start[i] + round) * BLOCK;
-      const into = n * BLOCK;
-      if (round === 0) for (let b = 0; b < BLOCK; b++) input[into + b] = data[at + b] ^ vector[b];
-      else for (let b = 0; b < BLOCK; b++) input[into + b] = data[at + b] ^ data[at - BLOCK + b];
+      const at = (start[i] + round) * WORDS;
+      const into = n * WORDS;
+      if (round === 0) for (let w = 0; w < WORDS; w++) input[into + w] = data[at + w] ^ vector[w];
+      else for (let w = 0; w < WORDS; w++) input[into + w] = data[at + w] ^ data[at - WORDS + w];
       n++;
     }
-    const output = cipher.update(input.subarray(0, n * BLOCK));
+    const output = wordsOf(cipher.update(inputBytes.subarray(0, n * BLOCK)));
     // Each field's block becomes its cipher block, which the next round chains from.
     n = 0;
     for (let i = 0; i < count; i++) {
       if (blocks[i] <= round) continue;
-      const at = (start[i] + round) * BLOCK;
-      const out = n * BLOCK;
-      for (let b = 0; b < BLOCK; b++) data[at + b] = output[out + b];
+      const at = (start[i] + round) * WORDS;
+      const out = n * WORDS;
+      for (let w = 0; w < WORDS; w++) data[at + w] = output[out + w];
       n++;
     }
   }
-  const hex = data.toString('hex');
-  const fields: string[] = new Array(count);
-  for (let i = 0; i < count; i++)
+  return new Uint8Array(data.buffer, 0, words * 4);
+}
+
+/** Enciphers personal fields under a sign-in's key text, each as hex (see encipherFields). */
+export function encryptFields(keyText: string, plains: readonly string[]): string[] {
+  const prepared = prepareFields(plains);
+  const cipherText = encipherFields(keyText, prepared);
+  const hex = Buffer.from(cipherText.buffer, cipherText.byteOffset, cipherText.byteLength).toString(
+    'hex',
+  );
+  const { start, blocks } = prepared;
+  const fields: string[] = new Array(plains.length);
+  for (let i = 0; i < fields.length; i++)
     fields[i] = hex.slice(start[i] * 2 * BLOCK, (start[i] + blocks[i]) * 2 * BLOCK);
   return fields;
 }

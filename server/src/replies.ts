@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-/** An answer already written as JSON text, sent as it is: the route's answer schema does not serialize it again. */
-export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
+/** An answer already written as JSON text (or its UTF-8 bytes), sent as it is: the route's answer schema does not
+ *  serialize it again. */
+export function sendJsonText(reply: FastifyReply, json: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 

@@ -27,15 +27,18 @@ export async function openSession(
   return { jwt: await issueToken(ctx, { memberId, sessionId }, expiresAt), key };
 }
 
-/** Verifies the token (signature, pinned algorithm, exp) and that its sign-in session still exists; null when refused. */
-export async function checkSession(
+/**
+ * Verifies the token (signature, pinned algorithm, exp) and that its sign-in session still exists; null when refused.
+ * Synchronous: it runs before nearly every answer, and each await there was a turn of the microtask queue.
+ */
+export function checkSession(
   ctx: ServerContext,
   sessions: SessionRepository,
   token: unknown,
-): Promise<Session | null> {
+): Session | null {
   if (typeof token !== 'string' || token.length === 0 || token.length > MAX_TOKEN_LENGTH)
     return null;
-  const claims = await verifyToken(ctx, token);
+  const claims = verifyToken(ctx, token);
   if (!claims) return null;
   return sessions.findActive(claims.sessionId, claims.memberId, seconds(ctx)) ?? null;
 }

@@ -74,7 +74,7 @@ function jsonSegment(segment: string): Record<string, unknown> | null {
  * calls that hop, not the hashing, was most of the time of a token check. Only what issueToken makes passes: a
  * compact JWS with header alg HS256 and no `crit`, a whole-second `exp` in the future and a numeric `sub`.
  */
-export async function verifyToken(ctx: ServerContext, token: string): Promise<TokenClaims | null> {
+export function verifyToken(ctx: ServerContext, token: string): TokenClaims | null {
   const now = Math.floor(ctx.now() / 1000);
   let cache = verified.get(ctx);
   if (!cache) verified.set(ctx, (cache = new Map()));

@@ -85,16 +85,21 @@ describe('error answers', () => {
     ['an unknown path with a query', '', '/api/unknown?token=secret-reset-token', 404],
     ['a body that is no JSON', 'application/json', '/api/getMember?token=secret-token', 400],
     ['an unsupported body type', 'application/xml', '/api/getMember?token=secret-token', 415],
-  ])('%s: one shape, nothing of the request echoed', async (_name, type, path, status) => {
-    const res = await fetch(`${server.url}${path}`, {
-      method: type ? 'POST' : 'GET',
-      headers: type ? { 'content-type': type } : {},
-      body: type ? '{"jwt": secret-reset-token' : undefined,
-    });
-    const text = await res.text();
-    expect(res.status).toBe(status);
-    expect(text).toMatch(/^\{"error":"[a-z ]+"\}$/);
-    expect(text).not.toContain('secret');
-    expect(text).not.toContain('sifre');
-  });
+  ])(
+    '%s: one shape, nothing of the request echoed, never stored or sniffed',
+    async (_name, type, path, status) => {
+      const res = await fetch(`${server.url}${path}`, {
+        method: type ? 'POST' : 'GET',
+        headers: type ? { 'content-type': type } : {},
+        body: type ? '{"jwt": secret-reset-token' : undefined,
+      });
+      const text = await res.text();
+      expect(res.status).toBe(status);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('cache-control')).toBe('no-store');
+      expect(text).toMatch(/^\{"error":"[a-z ]+"\}$/);
+      expect(text).not.toContain('secret');
+      expect(text).not.toContain('sifre');
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encryptField, encryptFields, newFieldKey } from '../src/field-cipher.ts';
+import {
+  encipherFields,
+  encryptField,
+  encryptFields,
+  newFieldKey,
+  prepareFields,
+} from '../src/field-cipher.ts';
 import { decryptField } from './helpers.ts';
 
 describe('field cipher', () => {
@@ -50,6 +56,16 @@ describe('field cipher', () => {
   });
 });
 
+/** Node's own AES-256-CBC of one field under a key text. */
+const own = (key: string) => (plain: string) => {
+  const cipher = createCipheriv(
+    'aes-256-cbc',
+    Buffer.from(key.slice(16)),
+    Buffer.from(key.slice(0, 16)),
+  );
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('hex');
+};
+
 describe('enciphering a whole answer at once', () => {
   it("gives each field exactly Node's own AES-CBC of that field alone", () => {
     const key = newFieldKey();
@@ -66,14 +82,20 @@ describe('enciphering a whole answer at once', () => {
       '\ude00b',
       '\ud83d\ude00',
     ];
-    const own = (plain: string) => {
-      const cipher = createCipheriv(
-        'aes-256-cbc',
-        Buffer.from(key.slice(16)),
-        Buffer.from(key.slice(0, 16)),
-      );
-      return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('hex');
-    };
-    expect(encryptFields(key, plains)).toEqual(plains.map(own));
+    expect(encryptFields(key, plains)).toEqual(plains.map(own(key)));
+  });
+
+  it('serves fields laid out once under one key after another, large answers and small in turn', () => {
+    const record = prepareFields(['Zeynep Kaya', '1001', 'Bağdat Caddesi 12, Kadıköy']);
+    const keys = [newFieldKey(), newFieldKey()];
+    const hexUnder = (key: string) => Buffer.from(encipherFields(key, record)).toString('hex');
+    const expected = keys.map((key) =>
+      ['Zeynep Kaya', '1001', 'Bağdat Caddesi 12, Kadıköy'].map(own(key)).join(''),
+    );
+    expect(keys.map(hexUnder)).toEqual(expected);
+    // Far more than the working space holds at first, then the small record again.
+    const large = ['ş'.repeat(9000), 'z'.repeat(300)];
+    expect(encryptFields(keys[0], large)).toEqual(large.map(own(keys[0])));
+    expect(keys.map(hexUnder)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BLOOD_GROUPS } from '../src/profile-fields.ts';
 import type { MemberRecord } from '../src/schemas/members.ts';
@@ -70,6 +72,31 @@ describe('getMember', () => {
     const values = readable(uye, record).values;
     expect(values.dogum).toMatch(/^\d\d\.\d\d\.\d{4}$/);
     expect(values.esi_adi).toBe('Sevgi Yılmaz');
+  });
+
+  it('shows what another process wrote to the club file in the next record', async () => {
+    const before = readable(uye, (await getMember(uye))!);
+    // As the admin command or a maintenance script would: its own connection to the file.
+    const other = new Database(join(server.dataDir, 'club.sqlite'));
+    try {
+      other
+        .prepare(
+          "UPDATE member_profile SET value = 'Deniz Biyoloğu' WHERE member_id = ? AND field_key = 'meslegi'",
+        )
+        .run(uye.myself);
+      other
+        .prepare('UPDATE members SET full_name = ? WHERE id = ?')
+        .run('Ahmet Yılmaztürk', uye.myself);
+    } finally {
+      other.close();
+    }
+    const after = readable(uye, (await getMember(uye))!);
+    expect(before.values.meslegi).not.toBe('Deniz Biyoloğu');
+    expect(after).toMatchObject({
+      name: 'Ahmet Yılmaztürk',
+      values: { meslegi: 'Deniz Biyoloğu' },
+    });
+    expect(after.values.cep).toBe(before.values.cep);
   });
 
   it('writes the record as compact JSON with the members in the order of its type, and nothing else', async () => {

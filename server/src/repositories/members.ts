@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createReadCache } from './read-cache.ts';
 
 export interface MemberRow {
   id: number;
@@ -23,6 +24,13 @@ export interface NewMember {
   forumLevel: number;
 }
 
+export interface MemberWithProfile {
+  readonly member: Readonly<RecordMember>;
+  readonly profile: Readonly<Record<string, string>>;
+}
+
+const MAX_KEPT_RECORDS = 2_000;
+
 /** Members and their profile values. */
 export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
@@ -33,6 +41,16 @@ export function createMemberRepository(db: Database.Database) {
             (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
        FROM members m WHERE m.id = ?`,
   );
+  const recordOf = createReadCache(db, MAX_KEPT_RECORDS, (id: number) => {
+    const row = withProfile.get(id);
+    if (!row) return undefined;
+    const { profile, ...member } = row;
+    // The values come as one JSON object, which is quicker to read than a row per value.
+    return Object.freeze({
+      member: Object.freeze(member),
+      profile: Object.freeze(JSON.parse(profile) as Record<string, string>),
+    });
+  });
   const directory = db.prepare<[], DirectoryRow>(
     'SELECT id, full_name, member_no FROM members ORDER BY id',
   );
@@ -67,15 +85,11 @@ export function createMemberRepository(db: Database.Database) {
     directory: (): DirectoryRow[] => directory.all(),
 
     /**
-     * A member with the profile values by field key, in one query (the member record is the most asked-for answer).
-     * The values come as one JSON object, which is quicker to read than a row per value.
+     * A member with the profile values by field key, in one query (the member record is the most asked-for answer),
+     * kept until the database changes. The same object comes back while nothing has changed, so what is built from
+     * it can be kept beside it. Shared: not to be changed.
      */
-    withProfile(id: number): { member: RecordMember; profile: Record<string, string> } | undefined {
-      const row = withProfile.get(id);
-      if (!row) return undefined;
-      const { profile, ...member } = row;
-      return { member, profile: JSON.parse(profile) as Record<string, string> };
-    },
+    withProfile: (id: number): MemberWithProfile | undefined => recordOf(id),
 
     profileValues(memberId: number): Map<string, string> {
       return new Map(profileOf.all(memberId).map((r) => [r.field_key, r.value]));

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createReadCache } from './read-cache.ts';
 
 /** A sign-in session as the routes see it: the member and the field key handed out at that sign-in. */
 export interface Session {
@@ -13,6 +14,7 @@ interface SessionRow {
   member_no: string;
   forum_level: number;
   cipher_key: string;
+  expires_at: number;
 }
 
 export interface NewSession {
@@ -23,17 +25,35 @@ export interface NewSession {
   expiresAt: number;
 }
 
+const MAX_KEPT_SESSIONS = 10_000;
+
 /** Sign-in sessions; times are seconds since 1970. */
 export function createSessionRepository(db: Database.Database) {
   const deleteExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
   const insert = db.prepare<[string, number, string, number, number]>(
     'INSERT INTO sessions (id, member_id, cipher_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const findActive = db.prepare<[string, number, number], SessionRow>(
-    `SELECT s.member_id, m.member_no, m.forum_level, s.cipher_key
+  const byId = db.prepare<[string], SessionRow>(
+    `SELECT s.member_id, m.member_no, m.forum_level, s.cipher_key, s.expires_at
        FROM sessions s JOIN members m ON m.id = s.member_id
-      WHERE s.id = ? AND s.member_id = ? AND s.expires_at > ?`,
+      WHERE s.id = ?`,
   );
+  // Every signed-in request looks its session up; the answers are kept until the database changes, so ending a
+  // session still takes effect at the next request.
+  const sessionById = createReadCache(db, MAX_KEPT_SESSIONS, (id: string) => {
+    const row = byId.get(id);
+    return (
+      row && {
+        session: {
+          memberId: row.member_id,
+          memberNo: row.member_no,
+          forumLevel: row.forum_level,
+          key: row.cipher_key,
+        } satisfies Session,
+        expiresAt: row.expires_at,
+      }
+    );
+  });
   const deleteOfMember = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
   const deleteOldest = db.prepare<[number, number, number]>(
     `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
@@ -48,16 +68,12 @@ export function createSessionRepository(db: Database.Database) {
       deleteOldest.run(session.memberId, session.memberId, keep);
     }),
 
-    findActive(sessionId: string, memberId: number, now: number): Session | undefined {
-      const row = findActive.get(sessionId, memberId, now);
-      return (
-        row && {
-          memberId: row.member_id,
-          memberNo: row.member_no,
-          forumLevel: row.forum_level,
-          key: row.cipher_key,
-        }
-      );
+    /** The session when it exists, belongs to the member and runs past `now`. Shared: not to be changed. */
+    findActive(sessionId: string, memberId: number, now: number): Readonly<Session> | undefined {
+      const found = sessionById(sessionId);
+      return found && found.session.memberId === memberId && found.expiresAt > now
+        ? found.session
+        : undefined;
     },
 
     /** Ends every session of a member, e.g. after a password change. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ImageRejected, storeImage } from '../images.ts';
-import { encipheredRows, memberRecordJson, sortByName } from '../member-records.ts';
+import { encipheredRows, memberRecordAnswer, sortByName } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
@@ -89,7 +89,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
-      return sendJsonText(reply, memberRecordJson(found.member, found.profile, key));
+      return sendJsonText(reply, memberRecordAnswer(found, key));
     },
   );
 

@@ -1,17 +1,10 @@
 import fp from 'fastify-plugin';
-import { sendError } from '../../error-answers.ts';
+import { SAFE_ANSWER_HEADERS, sendError } from '../../error-answers.ts';
 
 /** Answers that are files from the picture and document folders keep the folders' own headers. */
 const FILE_TYPES = /^(image\/|application\/pdf)/;
 
-const API_HEADERS = {
-  'x-content-type-options': 'nosniff',
-  'cache-control': 'no-store',
-  // Nothing in an answer may run, load or be framed, even when a page of another origin makes a browser open it.
-  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-};
-
-const HEADER_LIST = Object.entries(API_HEADERS);
+const HEADER_LIST = Object.entries(SAFE_ANSWER_HEADERS);
 
 /**
  * Answers (JSON, the article's HTML, errors) carry the headers that keep a browser from sniffing, storing or running
@@ -21,12 +14,15 @@ const HEADER_LIST = Object.entries(API_HEADERS);
 export default fp(
   async (app) => {
     app.addHook('onRequest', (req, reply, done) => {
+      if (!req.url.startsWith('/api/')) return done();
       const dest = req.headers['sec-fetch-dest'];
-      if (dest !== undefined && dest !== 'empty' && req.url.startsWith('/api/'))
-        void sendError(reply, 403);
-      else done();
+      if (dest !== undefined && dest !== 'empty') return void sendError(reply, 403);
+      // API answers are never files: their headers are set here at once, and a route may still replace them.
+      reply.headers(SAFE_ANSWER_HEADERS);
+      done();
     });
-    app.addHook('onSend', (_req, reply, payload, done) => {
+    app.addHook('onSend', (req, reply, payload, done) => {
+      if (req.url.startsWith('/api/')) return done(null, payload);
       const type = String(reply.getHeader('content-type') ?? '');
       if (!FILE_TYPES.test(type))
         for (const [name, value] of HEADER_LIST)

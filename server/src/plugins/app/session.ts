@@ -68,7 +68,7 @@ export default fp(
           maxBytes,
           tempDir: app.club.dirs.uploads,
           checkToken: async (token) => {
-            req.member = await checkSession(app.club, app.repositories.sessions, token);
+            req.member = checkSession(app.club, app.repositories.sessions, token);
             return req.member !== null;
           },
         });
@@ -85,14 +85,18 @@ export default fp(
       done();
     });
 
-    app.addHook('preHandler', async (req, reply) => {
+    // A callback hook, not an async one: the form check is synchronous, and the promise cost a turn per request.
+    app.addHook('preHandler', (req, reply, done) => {
       const rule = req.routeOptions.config.session;
-      if (!rule) return;
-      if (rule.upload && (rule.upload.accepts === 'only' || isMultipart(req)))
-        return readUpload(req, reply, rule.upload.maxBytes);
-      req.member = await checkSession(app.club, app.repositories.sessions, formToken(req.body));
-      if (req.member) return;
-      return rule.refusal === 'empty-html' ? sendEmptyHtml(reply) : sendNull(reply);
+      if (!rule) return done();
+      if (rule.upload && (rule.upload.accepts === 'only' || isMultipart(req))) {
+        readUpload(req, reply, rule.upload.maxBytes).then(() => done(), done);
+        return;
+      }
+      req.member = checkSession(app.club, app.repositories.sessions, formToken(req.body));
+      if (req.member) return done();
+      if (rule.refusal === 'empty-html') sendEmptyHtml(reply);
+      else sendNull(reply);
     });
   },
   { name: 'session', dependencies: ['club'] },

@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createReadCache } from '../src/repositories/read-cache.ts';
+
+let dir: string;
+let server: Database.Database;
+let elsewhere: Database.Database;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'read-cache-'));
+  server = new Database(join(dir, 'club.sqlite'));
+  server.pragma('journal_mode = WAL');
+  server.exec(
+    "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes VALUES (1, 'eski')",
+  );
+  // A second connection to the same file stands for the admin command in another process.
+  elsewhere = new Database(join(dir, 'club.sqlite'));
+});
+afterEach(() => {
+  server.close();
+  elsewhere.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function cachedNotes(limit = 10) {
+  const byId = server.prepare<[number], { text: string }>('SELECT text FROM notes WHERE id = ?');
+  let queries = 0;
+  const read = createReadCache(server, limit, (id: number) => {
+    queries++;
+    return byId.get(id);
+  });
+  return { read, queries: () => queries };
+}
+
+describe('read cache', () => {
+  it('hands out the same answer, queried once, while nothing changes', async () => {
+    const notes = cachedNotes();
+    const first = notes.read(1);
+    await nextTurn();
+    expect(notes.read(1)).toBe(first);
+    expect(notes.read(2)).toBeUndefined();
+    expect(notes.read(2)).toBeUndefined();
+    expect(notes.queries()).toBe(2);
+  });
+
+  it('reads again at once after a write through the same connection, whatever table it touched', () => {
+    const notes = cachedNotes();
+    notes.read(1);
+    server.prepare("UPDATE notes SET text = 'yeni' WHERE id = 1").run();
+    expect(notes.read(1)).toEqual({ text: 'yeni' });
+    server.exec('CREATE TABLE other (x); INSERT INTO other VALUES (1)');
+    notes.read(1);
+    expect(notes.queries()).toBe(3);
+  });
+
+  it("sees another connection's commit from the next turn of the event loop on", async () => {
+    const notes = cachedNotes();
+    expect(notes.read(1)).toEqual({ text: 'eski' });
+    elsewhere.prepare("UPDATE notes SET text = 'başka' WHERE id = 1").run();
+    await nextTurn();
+    expect(notes.read(1)).toEqual({ text: 'başka' });
+    elsewhere.prepare('DELETE FROM notes').run();
+    await nextTurn();
+    expect(notes.read(1)).toBeUndefined();
+  });
+
+  it('keeps at most its limit, dropping the oldest', () => {
+    const notes = cachedNotes(2);
+    notes.read(1);
+    notes.read(2);
+    notes.read(3);
+    notes.read(3);
+    notes.read(2);
+    expect(notes.queries()).toBe(3);
+    notes.read(1);
+    expect(notes.queries()).toBe(4);
+  });
+});
