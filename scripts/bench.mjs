@@ -228,7 +228,9 @@ async function main() {
     }),
   );
   await screens(clubUrl);
-  const [clubPort, webPort] = [await freePort(), await freePort()];
+  // The build talks to the club server at clubUrl: the directory's servers take that port again, free by now.
+  const clubPort = Number(new URL(clubUrl).port);
+  const webPort = await freePort();
   await figure('directory', () => benchDirectory({ www: APP_WWW, clubPort, webPort, ...DEMO }));
   if (notTaken.length) {
     console.log('\nFigures not taken:');
