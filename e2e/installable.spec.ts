@@ -195,6 +195,21 @@ test('after a sign-in, the directory and a profile, Cache Storage holds no club 
   // The worker served the directory's own code, and never stood between the page and the club server.
   expect(fromWorker.filter((address) => address.startsWith(`${APP_URL}/`))).not.toEqual([]);
   expect(fromWorker.filter((address) => address.startsWith(`${CLUB_URL}/`))).toEqual([]);
+  // Nor did the club's requests wait for the worker to wake: the browser's static route sent them on directly.
+  const clubRoutes = await page.evaluate(
+    (club) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(`${club}/`))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+              .workerMatchedSourceType,
+        ),
+    CLUB_URL,
+  );
+  expect(clubRoutes).not.toEqual([]);
+  expect(new Set(clubRoutes)).toEqual(new Set(['network']));
 });
 
 test.describe('a new version', () => {

@@ -47,6 +47,7 @@ function setUp({ activation = async () => true } = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
+      NewVersionNotice,
       { provide: AppLifecycle, useValue: appLifecycle },
       { provide: SwUpdate, useValue: swUpdate },
       { provide: ToastController, useValue: toastController },

@@ -14,9 +14,10 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('page reload', {
 
 /**
  * Offers a new version of the web app once the service worker holds all of it. The switch happens only when the
- * member taps "Yenile": a reload the member did not ask for could throw away a form being typed.
+ * member taps "Yenile": a reload the member did not ask for could throw away a form being typed. Provided beside
+ * Angular's worker client, which only exists once the worker is registered.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class NewVersionNotice {
   private readonly swUpdate = inject(SwUpdate);
   private readonly toastController = inject(ToastController);
