@@ -141,7 +141,11 @@ async function measureSize({ browser, appUrl, email, password }) {
     await armTapToVisible(page, NUMBER_ROW, FIRST_ROWS_TIMEOUT_MS);
     // Clicked from inside the page: Playwright's own click would wait for a busy page to settle first.
     await page.evaluate(() =>
-      document.querySelector('app-rehber ion-buttons[slot="end"] ion-button').click(),
+      document
+        .querySelector(
+          'app-rehber app-page-header ion-button:has(.fa-sort-numeric-asc, .fa-sort-alpha-asc)',
+        )
+        .click(),
     );
     result.viewSwitch = await awaitShown(page);
     return result;

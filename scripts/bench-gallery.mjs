@@ -3,7 +3,7 @@
 // fresh browser context (nothing cached, as on a first visit). Adds an album of 200 pictures to the club first.
 // Part of `npm run bench`; on its own (against an existing web build of the same club address):
 //   BENCH_WWW=.e2e/port-3680/www BENCH_CLUB_PORT=3680 BENCH_WEB_PORT=8680 node --import tsx scripts/bench-gallery.mjs
-/* global document, window -- the functions below marked "run in the page" are evaluated in the browser */
+/* global document, window, requestAnimationFrame -- the functions below marked "run in the page" are evaluated in the browser */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,12 +22,33 @@ const PHONE = { width: 390, height: 844 };
 /** No further picture for this long counts as "settled" for the byte count. */
 const QUIET_MS = 400;
 
-/** Cells of the open album whose thumbnail has arrived and shows; run in the page. */
-function shownThumbnails() {
-  return [...document.querySelectorAll('app-galeridetay img')].filter(
-    (img) =>
-      img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true }),
-  ).length;
+/**
+ * Notes the page's time of the next tap and of the first frame that shows a thumbnail; returns the time now. Run in
+ * the page: the figure is the page's own, from the tap to that frame.
+ */
+function armTap() {
+  window.__tappedAt = undefined;
+  window.__thumbnailsAt = undefined;
+  document.addEventListener(
+    'click',
+    () => {
+      window.__tappedAt = performance.now();
+      const check = () => {
+        if (shownThumbnailsNow() > 0) window.__thumbnailsAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+  /** Cells of the open album whose thumbnail has arrived and shows. */
+  function shownThumbnailsNow() {
+    return [...document.querySelectorAll('app-galeridetay img')].filter(
+      (img) =>
+        img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true }),
+    ).length;
+  }
+  return performance.now();
 }
 
 /** Thumbnails whose cell lies at least partly inside the screen; run in the page. */
@@ -110,12 +131,18 @@ async function openAlbumOnce(browser, { appUrl, email, password, trace }) {
     const albumRow = page.locator('app-galeri ion-item', { hasText: ALBUM });
     await albumRow.waitFor({ state: 'visible', timeout: 20_000 });
 
+    // The album list's own page transition ends first: a tap during it would wait for it, and Playwright's click
+    // waits for the row to stop moving, neither of which is the album's opening.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('screen-painted:galeri').length > 0,
+    );
     counting = true;
-    const clickedAt = await page.evaluate(() => performance.now());
-    const started = performance.now();
+    const clickedAt = await page.evaluate(armTap);
     await albumRow.click();
-    await page.waitForFunction(shownThumbnails, undefined, { polling: 'raf', timeout: 20_000 });
-    const elapsed = performance.now() - started;
+    await page.waitForFunction(() => window.__thumbnailsAt !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    const elapsed = await page.evaluate(() => window.__thumbnailsAt - window.__tappedAt);
     // What arrives without scrolling: every cell on screen has its picture, and none came for a while.
     await page.waitForFunction(onScreenComplete, undefined, { timeout: 20_000 });
     while (performance.now() - lastPicture < QUIET_MS)
