@@ -1,10 +1,5 @@
-import {
-  BLOCK,
-  encipherFields,
-  encryptFields,
-  prepareFields,
-  type PreparedFields,
-} from './field-cipher.ts';
+import { answerTemplate, answerUnder, type AnswerTemplate } from './answer-template.ts';
+import { encryptFields } from './field-cipher.ts';
 import { EMAIL_ROW, PROFILE_FIELDS } from './profile-fields.ts';
 import type { DirectoryRow, MemberWithProfile } from './repositories/members.ts';
 
@@ -47,26 +42,9 @@ export function encipheredRows<R extends { id: number }, K extends string>(
 /** The rows of a member record in order: the sign-in address, then the profile fields. */
 const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
-/**
- * A member record made ready for any key: the enciphered texts laid out once, and the answer's JSON written once with
- * room for the hex of each field (labels, keys and kinds never change; an absent value travels as the empty text):
- * field i's hex goes at `slots[i]` of `template`.
- */
-interface PreparedRecord {
-  fields: PreparedFields;
-  template: Buffer;
-  slots: Int32Array;
-}
-
-function prepareRecord({ member, profile }: MemberWithProfile): PreparedRecord {
+function recordTemplate({ member, profile }: MemberWithProfile): AnswerTemplate {
   const values = [member.email, ...PROFILE_FIELDS.map((field) => profile[field.key] ?? '')];
-  const fields = prepareFields([
-    member.full_name,
-    member.member_no,
-    ...values.filter((value) => value !== ''),
-  ]);
-  const room = (i: number) => ' '.repeat(fields.blocks[i] * BLOCK * 2);
-  // Pieces of JSON text, each followed by room for the next field's hex; the last one by nothing.
+  // Labels, keys and kinds never change; an absent value travels as the empty text.
   const pieces = [`{"id":${member.id},"adsoyad":"`, `","mid":"`];
   let piece = '","detay":[';
   DETAIL_ROWS.forEach((row, i) => {
@@ -78,48 +56,70 @@ function prepareRecord({ member, profile }: MemberWithProfile): PreparedRecord {
     piece += `","c3":${JSON.stringify(row.key)},"t":${row.kind}}`;
   });
   pieces.push(piece + ']}');
-  const slots = new Int32Array(fields.start.length);
-  let at = 0;
-  const encoded = pieces.flatMap((text, i) => {
-    const bytes = Buffer.from(text, 'utf8');
-    at += bytes.length;
-    if (i === slots.length) return [bytes];
-    slots[i] = at;
-    const hole = Buffer.from(room(i), 'latin1');
-    at += hole.length;
-    return [bytes, hole];
-  });
-  return { fields, template: Buffer.concat(encoded), slots };
+  return answerTemplate(pieces, [
+    member.full_name,
+    member.member_no,
+    ...values.filter((value) => value !== ''),
+  ]);
 }
 
 /** Kept beside the repository's record object, which stays the same while the member is unchanged. */
-const preparedRecords = new WeakMap<MemberWithProfile, PreparedRecord>();
-
-/** Two hex digits (as character codes) of each byte value. */
-const HEX_DIGITS = new Uint8Array(512);
-for (let b = 0; b < 256; b++) HEX_DIGITS.set(Buffer.from(b.toString(16).padStart(2, '0')), b * 2);
+const recordTemplates = new WeakMap<MemberWithProfile, AnswerTemplate>();
 
 /**
  * The member record as the bytes of its JSON text (what `MemberRecord` describes, members in that order): name,
  * number and every detail value enciphered. Written here rather than by the answer schema's serializer, which spent
- * longer escaping and checking some forty fixed texts than the rest of the answer took; written as bytes into a
- * template of the record, so that per answer only the hex is new.
+ * longer escaping and checking some forty fixed texts than the rest of the answer took.
  */
 export function memberRecordAnswer(record: MemberWithProfile, key: string): Buffer {
-  let prepared = preparedRecords.get(record);
-  if (!prepared) preparedRecords.set(record, (prepared = prepareRecord(record)));
-  const { fields, template, slots } = prepared;
-  const cipher = encipherFields(key, fields);
-  const out = Buffer.allocUnsafe(template.length);
-  template.copy(out);
-  for (let i = 0; i < slots.length; i++) {
-    let at = slots[i];
-    const last = (fields.start[i] + fields.blocks[i]) * BLOCK;
-    for (let b = fields.start[i] * BLOCK; b < last; b++) {
-      const digits = cipher[b] * 2;
-      out[at++] = HEX_DIGITS[digits];
-      out[at++] = HEX_DIGITS[digits + 1];
-    }
+  let template = recordTemplates.get(record);
+  if (!template) recordTemplates.set(record, (template = recordTemplate(record)));
+  return answerUnder(key, template);
+}
+
+/** The enciphered fields of a list answer by name, each read from a row; one constant object per kind of list. */
+export type RowFields<R> = Readonly<Record<string, (row: R) => string>>;
+
+/** Kept beside the repository's list, which stays the same while its rows are unchanged. */
+const rowsTemplates = new WeakMap<object, { fields: object; template: AnswerTemplate }>();
+
+/**
+ * A list as the bytes of its JSON text: each row `{"id":<id>,...}` with the named fields enciphered, in the order
+ * given. For lists that the repository keeps (the same array while nothing changed), so that the text around the
+ * hex is written once; any other array is laid out afresh.
+ */
+export function encipheredRowsAnswer<R extends { id: number }>(
+  rows: readonly R[],
+  key: string,
+  fields: RowFields<R>,
+): Buffer {
+  let kept = rowsTemplates.get(rows);
+  if (!kept || kept.fields !== fields) {
+    kept = { fields, template: rowsTemplate(rows, fields) };
+    rowsTemplates.set(rows, kept);
   }
-  return out;
+  return answerUnder(key, kept.template);
+}
+
+function rowsTemplate<R extends { id: number }>(
+  rows: readonly R[],
+  fields: RowFields<R>,
+): AnswerTemplate {
+  const names = Object.keys(fields);
+  if (rows.length === 0 || names.length === 0)
+    return answerTemplate([JSON.stringify(rows.map((row) => ({ id: row.id })))], []);
+  const pieces: string[] = [];
+  const plains: string[] = [];
+  let piece = '[';
+  rows.forEach((row, r) => {
+    piece += `${r === 0 ? '' : ','}{"id":${JSON.stringify(row.id)}`;
+    for (const name of names) {
+      pieces.push(`${piece},${JSON.stringify(name)}:"`);
+      plains.push(fields[name](row));
+      piece = '"';
+    }
+    piece += '}';
+  });
+  pieces.push(piece + ']');
+  return answerTemplate(pieces, plains);
 }

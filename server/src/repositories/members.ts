@@ -77,6 +77,8 @@ export function createMemberRepository(db: Database.Database) {
       ORDER BY m.id`,
   );
 
+  const allBloodGroups = createReadCache(db, 1, (_all: true) => Object.freeze(bloodGroups.all()));
+
   return {
     byId: (id: number): MemberRow | undefined => byId.get(id),
     byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
@@ -95,8 +97,12 @@ export function createMemberRepository(db: Database.Database) {
       return new Map(profileOf.all(memberId).map((r) => [r.field_key, r.value]));
     },
 
-    /** Every member with the blood group ('' when not given), in one query. */
-    bloodGroups: () => bloodGroups.all(),
+    /**
+     * Every member with the blood group ('' when not given), in one query, kept until the database changes (the
+     * whole club is read for each search). The same array comes back while nothing has changed. Shared: not to be
+     * changed.
+     */
+    bloodGroups: () => allBloodGroups(true),
 
     /** One profile value of every member that has it, by member id. */
     valuesOf(fieldKey: string): Map<number, string> {

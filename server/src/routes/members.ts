@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { ImageRejected, storeImage } from '../images.ts';
-import { encipheredRows, memberRecordAnswer, sortByName } from '../member-records.ts';
+import {
+  encipheredRows,
+  encipheredRowsAnswer,
+  memberRecordAnswer,
+  sortByName,
+  type RowFields,
+} from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
@@ -23,6 +29,12 @@ const MAX_SEARCH_LENGTH = 100;
 const PHOTO_TARGET = /^([0-9]{1,12})(-?)$/;
 
 const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
+
+/** What the blood-group list enciphers of each member: one object, so that the list's JSON is written once. */
+const BLOOD_FIELDS: RowFields<{ full_name: string; kan: string }> = {
+  adsoyad: (m) => m.full_name,
+  kan: (m) => m.kan,
+};
 
 type ProfileUpdate = Map<string, string>;
 
@@ -138,14 +150,10 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req, reply) => {
-      const rows = encipheredRows(members.bloodGroups(), signedIn(req).key, {
-        adsoyad: (m) => m.full_name,
-        kan: (m) => m.kan,
-      });
-      // The list has one row per member and only numbers and hex in it: JSON.stringify writes it several times
-      // faster than the schema's serializer does for a large club.
-      return sendJsonText(reply, JSON.stringify(rows));
-    },
+    async (req, reply) =>
+      sendJsonText(
+        reply,
+        encipheredRowsAnswer(members.bloodGroups(), signedIn(req).key, BLOOD_FIELDS),
+      ),
   );
 }
