@@ -18,9 +18,28 @@ export class StoredValues {
   private readonly kvStore = inject(KvStore);
   private readonly credentialStore = inject(CredentialStore);
   private readonly queues = new Map<StoredKey, Promise<unknown>>();
+  /** Reads started before they are asked for; a write to the key drops its read. */
+  private readonly readsAhead = new Map<StoredKey, Promise<unknown>>();
+
+  /**
+   * Starts reading `keys` now, for a `get` that comes later: the sign-in screen's stored credentials are read while
+   * its code still loads. Each read ahead serves one `get`.
+   */
+  readAhead(...keys: StoredKey[]): void {
+    for (const key of keys) if (!this.readsAhead.has(key)) this.readsAhead.set(key, this.read(key));
+  }
 
   /** The stored value, or undefined when nothing is stored under `key`. */
   get(key: StoredKey): Promise<unknown> {
+    const ahead = this.readsAhead.get(key);
+    if (ahead) {
+      this.readsAhead.delete(key);
+      return ahead;
+    }
+    return this.read(key);
+  }
+
+  private read(key: StoredKey): Promise<unknown> {
     return this.enqueue(key, async () => {
       const raw = secretKeys.has(key)
         ? await this.credentialStore.get(key)
@@ -30,6 +49,7 @@ export class StoredValues {
   }
 
   set(key: StoredKey, value: unknown): Promise<void> {
+    this.readsAhead.delete(key);
     return this.enqueue(key, async () => {
       const raw = JSON.stringify(value ?? null);
       if (secretKeys.has(key)) await this.credentialStore.set(key, raw);
@@ -38,6 +58,7 @@ export class StoredValues {
   }
 
   remove(key: StoredKey): Promise<void> {
+    this.readsAhead.delete(key);
     return this.enqueue(key, async () => {
       if (secretKeys.has(key)) await this.credentialStore.remove(key);
       else await this.kvStore.remove(key);
