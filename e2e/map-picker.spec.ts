@@ -1,7 +1,7 @@
 // The map location picker opened from the profile editor: taps leave one marker, "İşaretle" hands the point to
 // the editor, which saves it as the member's work position; the back control hands over nothing.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './harness/accessibility';
+import { expectAccessible, inLook } from './harness/accessibility';
 import { CLUB_URL, TILE_PORT } from './harness/addresses';
 import { expectPage } from './harness/app';
 import { expect, test } from './harness/fixtures';
@@ -64,6 +64,11 @@ test('the last of three taps is the one marker, handed to the editor and saved a
     await tapMap(page, 0.5, 0.8);
     await expect(picker(page).locator('.pick-pin')).toHaveCount(1);
     await expectAccessible(page, 'latlongselect-picked');
+    // A position is one long word: at 200 % text it wraps rather than running off the screen.
+    const status = picker(page).locator('.pick-status');
+    await inLook(page, 'large-text', async () =>
+      expect(await status.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true),
+    );
     const picked = await pickedText(page);
     expect(picked).toMatch(POSITION_TEXT);
     const [latitude, longitude] = picked.split(',').map(Number);

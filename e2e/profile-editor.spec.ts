@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expectAccessible } from './harness/accessibility';
+import { expectAccessible, inLook } from './harness/accessibility';
 import { expectPage } from './harness/app';
 import { expect, test } from './harness/fixtures';
 import { LoadingLog } from './harness/loading-log';
@@ -113,6 +113,12 @@ test('leaving with unsaved edits asks first; staying keeps them, leaving drops t
   const question = page.locator('ion-alert');
   await expect(question).toContainText('Yaptığınız değişiklikler kaydedilmedi.');
   await expectAccessible(page, 'uyeduzenle-unsaved');
+  // "Kaydedilmemiş" alone is wider than the dialog at 200 % text: it breaks rather than running out of it.
+  await inLook(page, 'large-text', async () =>
+    expect(
+      await question.locator('.alert-title').evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true),
+  );
   await question.getByRole('button', { name: 'Düzenlemeye devam et' }).click();
   await expect(question).toHaveCount(0);
   await expectPage(page, 'uyeduzenle');
