@@ -176,7 +176,7 @@ async function screens(clubUrl) {
     timing(
       'login request inside the app',
       launches.map((l) => l.login).filter((v) => typeof v === 'number'),
-      '(with its CORS preflight)',
+      '(a simple request: no CORS preflight)',
     );
     if (shown && bare) {
       line('dashboard painted minus login', `${ms(shown.median - bare.median)} (medians)`, '');
