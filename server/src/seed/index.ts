@@ -1,3 +1,4 @@
+import { seedDemoOfficers } from '../console/demo-officers.ts';
 import type { ServerContext } from '../context.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedHandTypedBloodGroups } from './blood-groups.ts';
@@ -16,6 +17,7 @@ export function isSeeded(ctx: ServerContext): boolean {
 export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   if (isSeeded(ctx)) return false;
   seedMembers(ctx);
+  seedDemoOfficers(ctx);
   seedHandTypedBloodGroups(ctx);
   // One hash for all demo members keeps a fresh start fast.
   const hash = await hashPassword(ctx.settings.demoPassword);
