@@ -1,9 +1,11 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { clubYearOf, localDate } from '../src/console/club-year.ts';
 import { createOfficerRepository } from '../src/console/repositories/officers.ts';
 import { enrolSecret } from '../src/console/second-factor.ts';
 import { DEFAULT_DEMO_TOTP_SECRET } from '../src/console/settings.ts';
 import { totpCode } from '../src/console/totp.ts';
-import type { TestServer } from './helpers.ts';
+import { mailBody, type TestServer } from './helpers.ts';
 
 export const BASKAN = 'baskan@dorvale.example';
 export const SEKRETER = 'sekreter@dorvale.example';
@@ -96,4 +98,20 @@ export function auditActions(
       'SELECT action, target, changes FROM audit_log ORDER BY id',
     )
     .all();
+}
+
+/** The mails in the outbox, oldest first, with the address, subject line and the set-password link they carry. */
+export async function outboxMails(server: TestServer) {
+  const dir = server.ctx.dirs.outbox;
+  const mails = [];
+  for (const name of (await readdir(dir)).sort()) {
+    const mime = await readFile(join(dir, name), 'latin1');
+    const text = mailBody(mime);
+    mails.push({
+      to: /^To: (.*)$/m.exec(mime)?.[1].trim() ?? '',
+      text,
+      link: /https?:\/\/\S+sifre-sifirla\?token=[\w-]+/.exec(text)?.[0],
+    });
+  }
+  return mails;
 }
