@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.ts';
+import { hashPassword } from '../passwords.ts';
 import { createOfficerRepository } from './repositories/officers.ts';
 import { clubYearOf, localDate } from './club-year.ts';
 import { STANDARD_POSITIONS } from './permissions.ts';
@@ -85,4 +86,29 @@ export function seedDemoOfficers(ctx: ServerContext): void {
       .slice(0, 19);
     addApplication.run(a.name, a.email, a.phone, a.profession, at);
   }
+}
+
+const DEMO_MEMBER = 'uye@dorvale.example';
+
+/**
+ * A data folder from before the console gets the standard positions; one that holds the demo club (its demo member
+ * is there) but no officers gets the demo officers too, with the demo password, so that `npm start` on an older
+ * demo club still shows the console's demo sign-in. A real club's folder gets positions only.
+ */
+export async function addConsoleToOlderClub(ctx: ServerContext): Promise<void> {
+  const count = (sql: string, ...params: string[]) =>
+    ctx.db
+      .prepare<string[], number>(sql)
+      .pluck()
+      .get(...params) ?? 0;
+  if (count('SELECT COUNT(*) FROM positions') > 0) return;
+  const demo =
+    count('SELECT COUNT(*) FROM members WHERE email = ?', DEMO_MEMBER) > 0 &&
+    count('SELECT COUNT(*) FROM members WHERE email = ?', DEMO_OFFICERS[0].email) === 0;
+  if (!demo) return seedPositions(ctx);
+  seedDemoOfficers(ctx);
+  const hash = await hashPassword(ctx.settings.demoPassword);
+  ctx.db
+    .prepare('UPDATE members SET password_hash = ? WHERE password_hash IS NULL AND email IN (?, ?)')
+    .run(hash, DEMO_OFFICERS[0].email, DEMO_OFFICERS[1].email);
 }
