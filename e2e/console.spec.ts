@@ -11,7 +11,7 @@ import {
   openSection,
   signInToConsole,
 } from './harness/console';
-import { DEMO_MEMBERS } from './harness/demo';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
 // The officers' console is laid out for a desktop screen first.
@@ -25,7 +25,13 @@ async function signedInConsole(page: Page, email: string = DEMO_OFFICERS.preside
 
 test('the demo Başkan signs in with a TOTP code and sees every section', async ({ page, club }) => {
   await signedInConsole(page);
-  expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Kayıtlar', 'Oturumlarım']);
+  expect(await consoleSections(page)).toEqual([
+    'Üyeler',
+    'Başvurular',
+    'Kayıtlar',
+    'Görevler',
+    'Oturumlarım',
+  ]);
   await expect(page.getByRole('heading', { level: 1, name: 'Üyeler' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();
   await expectAccessible(page);
@@ -66,6 +72,27 @@ test('the Sekreter sees no audit log, and a wrong code is refused beside the for
   expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Oturumlarım']);
   await page.goto(`${CONSOLE_URL}kayitlar`);
   await expect(page.getByRole('heading', { level: 1, name: 'Oturumlarım' })).toBeVisible();
+});
+
+test('"Görev devri" asks for the password again and carries the positions into the next club year', async ({
+  page,
+  club,
+}) => {
+  await signedInConsole(page);
+  await openSection(page, 'Görevler');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Görev devri' }).click();
+  await expect(page.getByRole('heading', { name: 'Şifrenizi yeniden girin' })).toBeVisible();
+  await expectAccessible(page, 'yonetim-gorevler-step-up');
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Doğrula' }).click();
+  await expect(page.getByRole('status')).toHaveText('Görev devri: 2 görev gelecek döneme taşındı.');
+  expect(club.query('SELECT COUNT(*) AS n FROM position_terms')).toEqual([{ n: 4 }]);
+  expect(
+    club.query(
+      "SELECT action FROM audit_log WHERE action LIKE 'step-up%' OR action LIKE 'position%'",
+    ),
+  ).toEqual([{ action: 'step-up' }, { action: 'position-hand-over' }]);
 });
 
 test('an approved application becomes a member who sets a password from the mail and signs into the app', async ({

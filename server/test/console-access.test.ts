@@ -3,6 +3,7 @@ import { ABSOLUTE_MS, IDLE_MS } from '../src/console/officer-session.ts';
 import { DEMO_PASSWORD, startTestServer, testClock, UYE, type TestServer } from './helpers.ts';
 import {
   appoint,
+  auditActions,
   BASKAN,
   call,
   demoCode,
@@ -95,6 +96,7 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
     allowed: ['Başkan'],
   },
   { method: 'POST', path: () => '/gorevler/devir', body: () => ({}), allowed: ['Başkan'] },
+  { method: 'DELETE', path: () => '/gorevler/atama/999999', allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/oturumlar/999999', allowed: ['Başkan', 'Sekreter', 'Editör'] },
 ];
 
@@ -255,5 +257,47 @@ describe('the console session', () => {
     expect(
       (await call(server.url, 'POST', '/gorevler/atama', { auth, body: grant })).body.error,
     ).toBe('step-up');
+  });
+});
+
+describe('positions', () => {
+  it('are handed over to the next club year once, and the last holder of the positions permission keeps it', async () => {
+    const auth = await officer(BASKAN);
+    await call(server.url, 'POST', '/yeniden-dogrula', { auth, body: { password: DEMO_PASSWORD } });
+    const before = (await call(server.url, 'GET', '/gorevler', { auth })).body;
+    const current = before.terms.filter(
+      (t: { endsOn: string }) => t.endsOn === before.clubYear.endsOn,
+    );
+    const handedOver = await call(server.url, 'POST', '/gorevler/devir', { auth, body: {} });
+    expect(handedOver.body.added).toBe(current.length);
+    expect((await call(server.url, 'POST', '/gorevler/devir', { auth, body: {} })).body.added).toBe(
+      0,
+    );
+
+    const terms = (await call(server.url, 'GET', '/gorevler', { auth })).body.terms as {
+      id: number;
+      email: string;
+      startsOn: string;
+    }[];
+    const thisYear = (email: string) =>
+      terms.find((t) => t.email === email && t.startsOn === before.clubYear.startsOn)!;
+    const sekreter = await officer(SEKRETER);
+    expect(
+      (await call(server.url, 'DELETE', `/gorevler/atama/${thisYear(SEKRETER).id}`, { auth }))
+        .status,
+    ).toBe(200);
+    expect((await call(server.url, 'GET', '/oturum', { auth: sekreter })).status).toBe(403);
+    const own = await call(server.url, 'DELETE', `/gorevler/atama/${thisYear(BASKAN).id}`, {
+      auth,
+    });
+    expect([own.status, own.body.error]).toEqual([409, 'last-holder']);
+    expect((await call(server.url, 'GET', '/oturum', { auth })).status).toBe(200);
+    const logged = auditActions(server).map((e) => e.action);
+    expect(logged.filter((a) => a.startsWith('position-'))).toEqual([
+      'position-grant',
+      'position-hand-over',
+      'position-hand-over',
+      'position-remove',
+    ]);
   });
 });

@@ -39,6 +39,12 @@ export const routes: Routes = [
         loadComponent: () => import('./audit/audit-page').then((m) => m.AuditPage),
       },
       {
+        path: 'gorevler',
+        title: 'Görevler · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('positions')],
+        loadComponent: () => import('./positions/positions-page').then((m) => m.PositionsPage),
+      },
+      {
         path: 'oturumlarim',
         title: 'Oturumlarım · Dorvale Lumena Yönetim',
         loadComponent: () => import('./sessions/sessions-page').then((m) => m.SessionsPage),

@@ -31,6 +31,7 @@ const ACTION_LABELS: Partial<Record<string, string>> = {
   'application-reject': 'Başvuru reddedildi',
   'position-grant': 'Görev verildi',
   'position-hand-over': 'Görev devri',
+  'position-remove': 'Görevden alındı',
 };
 
 export const actionLabel = (action: string): string => ACTION_LABELS[action] ?? action;

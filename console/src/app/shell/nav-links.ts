@@ -9,5 +9,6 @@ export const NAV_LINKS: readonly NavLink[] = [
   { path: '/uyeler', label: 'Üyeler', permission: 'members' },
   { path: '/basvurular', label: 'Başvurular', permission: 'applications' },
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
+  { path: '/gorevler', label: 'Görevler', permission: 'positions' },
   { path: '/oturumlarim', label: 'Oturumlarım' },
 ];

@@ -54,6 +54,11 @@ export function createOfficerRepository(db: Database.Database) {
   const addTerm = db.prepare<[number, number, string, string]>(
     'INSERT INTO position_terms (position_id, member_id, starts_on, ends_on) VALUES (?, ?, ?, ?)',
   );
+  const termById = db.prepare<[number], TermRow>(
+    `SELECT t.id, t.position_id, t.member_id, m.full_name, m.email, t.starts_on, t.ends_on
+       FROM position_terms t JOIN members m ON m.id = t.member_id WHERE t.id = ?`,
+  );
+  const dropTerm = db.prepare<[number]>('DELETE FROM position_terms WHERE id = ?');
   const holders = db.prepare<[string, string, string], { n: number }>(
     `SELECT COUNT(DISTINCT t.member_id) AS n FROM position_terms t
        JOIN position_permissions pp ON pp.position_id = t.position_id AND pp.permission = ?
@@ -106,6 +111,8 @@ export function createOfficerRepository(db: Database.Database) {
     }),
     addTerm: (positionId: number, memberId: number, startsOn: string, endsOn: string): number =>
       Number(addTerm.run(positionId, memberId, startsOn, endsOn).lastInsertRowid),
+    term: (id: number): TermRow | undefined => termById.get(id),
+    dropTerm: (id: number): boolean => dropTerm.run(id).changes === 1,
     /** Active members who hold the permission on that day. */
     holdersOf: (permission: Permission, day: string): number =>
       holders.get(permission, day, day)!.n,

@@ -1,0 +1,128 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { FieldError } from '../core/field-error';
+import { refusalOf, type Refusal } from '../core/refusal';
+import { PERMISSION_LABELS, type PositionsAnswer, type Term } from './positions';
+import { PositionsApi } from './positions-api';
+
+const NO_REFUSAL: Refusal = { message: '', fields: {} };
+const isStepUp = (error: unknown) =>
+  error instanceof HttpErrorResponse && error.status === 403 && error.error?.error === 'step-up';
+
+@Component({
+  selector: 'yon-positions-page',
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    FieldError,
+  ],
+  templateUrl: './positions-page.html',
+  styleUrl: './positions-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PositionsPage {
+  private readonly api = inject(PositionsApi);
+  private readonly forms = inject(FormBuilder).nonNullable;
+  protected readonly data = signal<PositionsAnswer | null>(null);
+  protected readonly refusal = signal<Refusal>(NO_REFUSAL);
+  protected readonly notice = signal('');
+  protected readonly busy = signal(false);
+  /** The change waiting for the password to be asked again. */
+  private readonly waiting = signal<(() => Promise<string>) | null>(null);
+  protected readonly askingPassword = computed(() => this.waiting() !== null);
+  protected readonly grantForm = this.forms.group({
+    email: '',
+    position: '',
+    startsOn: '',
+    endsOn: '',
+  });
+  protected readonly stepUpForm = this.forms.group({ password: '' });
+  protected readonly permissionLabel = (p: string) => PERMISSION_LABELS[p] ?? p;
+
+  constructor() {
+    void this.load();
+  }
+
+  protected positionName(id: number): string {
+    return this.data()?.positions.find((p) => p.id === id)?.name ?? '';
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.data.set(await this.api.list());
+    } catch (error) {
+      this.refusal.set(refusalOf(error));
+    }
+  }
+
+  protected grant(): Promise<void> {
+    const { email, position, startsOn, endsOn } = this.grantForm.getRawValue();
+    return this.change(async () => {
+      await this.api.grant({
+        email,
+        position,
+        startsOn: startsOn || undefined,
+        endsOn: endsOn || undefined,
+      });
+      this.grantForm.reset();
+      return `${email} artık ${position}.`;
+    });
+  }
+
+  protected remove(term: Term): Promise<void> {
+    return this.change(async () => {
+      await this.api.remove(term.id);
+      return `${term.fullName} görevden alındı.`;
+    });
+  }
+
+  protected handOver(): Promise<void> {
+    return this.change(async () => {
+      const { added } = await this.api.handOver();
+      return `Görev devri: ${added} görev gelecek döneme taşındı.`;
+    });
+  }
+
+  protected async confirmPassword(): Promise<void> {
+    const action = this.waiting();
+    if (!action) return;
+    try {
+      await this.api.stepUp(this.stepUpForm.getRawValue().password);
+    } catch (error) {
+      this.refusal.set(refusalOf(error));
+      return;
+    } finally {
+      this.stepUpForm.reset();
+    }
+    this.waiting.set(null);
+    await this.change(action);
+  }
+
+  protected cancelPassword(): void {
+    this.waiting.set(null);
+    this.refusal.set(NO_REFUSAL);
+  }
+
+  private async change(action: () => Promise<string>): Promise<void> {
+    this.busy.set(true);
+    this.refusal.set(NO_REFUSAL);
+    this.notice.set('');
+    try {
+      this.notice.set(await action());
+      await this.load();
+    } catch (error) {
+      if (isStepUp(error)) this.waiting.set(action);
+      else this.refusal.set(refusalOf(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
