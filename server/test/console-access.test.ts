@@ -74,6 +74,13 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
     body: () => ({}),
     allowed: ['Başkan', 'Sekreter'],
   },
+  { method: 'POST', path: () => '/uyeler/disa-aktar', body: () => ({}), allowed: ['Başkan', 'Sekreter'] },
+  {
+    method: 'POST',
+    path: () => '/uyeler/ice-aktar',
+    body: () => ({ csv: 'uye_no,ad_soyad,eposta\r\n' }),
+    allowed: ['Başkan', 'Sekreter'],
+  },
   { method: 'GET', path: () => '/basvurular', allowed: ['Başkan', 'Sekreter'] },
   {
     method: 'POST',

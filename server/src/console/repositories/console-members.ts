@@ -69,6 +69,15 @@ export function createConsoleMemberRepository(db: Database.Database) {
       "SELECT MAX(CAST(member_no AS INTEGER)) FROM members WHERE member_no GLOB '[0-9]*'",
     )
     .pluck();
+  const allCards = db.prepare<[], Omit<MemberCard, 'profile'> & { profile: string | null }>(
+    `SELECT id, member_no, full_name, email, active, forum_level, version,
+            (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
+       FROM members m ORDER BY CAST(member_no AS INTEGER), member_no`,
+  );
+  const byNo = db.prepare<[string], { id: number; version: number; active: number }>(
+    'SELECT id, version, active FROM members WHERE member_no = ?',
+  );
+  const byEmail = db.prepare<[string], number>('SELECT id FROM members WHERE email = ?').pluck();
   const exists = db.prepare<[number], number>('SELECT 1 FROM members WHERE id = ?').pluck();
 
   const card_ = (id: number): MemberCard | undefined => {
@@ -78,6 +87,15 @@ export function createConsoleMemberRepository(db: Database.Database) {
 
   return {
     list: (): MemberListRow[] => list.all(),
+    /** Every member with the profile, in member-number order (the export). */
+    allCards: (): MemberCard[] =>
+      allCards.all().map((row) => ({
+        ...row,
+        profile: JSON.parse(row.profile ?? '{}') as Record<string, string>,
+      })),
+    byMemberNo: (memberNo: string) => byNo.get(memberNo),
+    /** The member with the address, active or not. */
+    idByEmail: (email: string): number | undefined => byEmail.get(email),
     card: card_,
 
     /** Saves the edit when the record is still at `version`; every value or none is written. */
