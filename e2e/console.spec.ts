@@ -1,4 +1,5 @@
 // The officers' console at /yonetim/ on the real club server, and what its decisions do to the member app.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, openApp, signIn, typeSignIn } from './harness/app';
@@ -93,6 +94,45 @@ test('"Görev devri" asks for the password again and carries the positions into 
       "SELECT action FROM audit_log WHERE action LIKE 'step-up%' OR action LIKE 'position%'",
     ),
   ).toEqual([{ action: 'step-up' }, { action: 'position-hand-over' }]);
+});
+
+test('a members CSV is exported after the password, and an import writes nothing before its preview is confirmed', async ({
+  page,
+  club,
+}) => {
+  await signedInConsole(page);
+  await page.getByRole('button', { name: 'CSV dışa aktar' }).click();
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Doğrula' }).click();
+  const csv = await (await download).path().then((path) => readFileSync(path, 'utf8'));
+  expect(csv.split('\r\n')[0]).toMatch(/^\ufeffuye_no,ad_soyad,eposta,durum,forum_seviyesi,/);
+  expect(csv).toContain('7,Ahmet Yılmaz,uye@dorvale.example,etkin,0');
+
+  const file = (text: string) => ({
+    name: 'uyeler.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(text),
+  });
+  const rows = ['uye_no,ad_soyad,eposta', '950,Deniz Yeni,deniz.yeni@ornek.example', '951,Eksik,'];
+  await page.getByLabel('CSV içe aktar').setInputFiles(file(rows.join('\r\n')));
+  await expect(page.getByText('2 satır: 1 satır yazılabilir, 1 satır hatalı.')).toBeVisible();
+  await expect(page.getByText('E-posta: geçerli bir adres girin.')).toBeVisible();
+  await expectAccessible(page, 'yonetim-uyeler-import-preview');
+  expect(club.query("SELECT COUNT(*) AS n FROM members WHERE member_no IN ('950', '951')")).toEqual(
+    [{ n: 0 }],
+  );
+
+  await page.getByLabel('CSV içe aktar').setInputFiles(file(rows.slice(0, 2).join('\r\n')));
+  await page.getByRole('button', { name: 'Onayla ve yaz' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'İçe aktarıldı' })).toHaveText(
+    'İçe aktarıldı: 1 yeni üye, 0 güncellenen üye.',
+  );
+  await expect(page.getByRole('link', { name: 'Deniz Yeni' })).toBeVisible();
+  expect(club.query("SELECT action FROM audit_log WHERE action LIKE 'member-%'")).toEqual([
+    { action: 'member-export' },
+    { action: 'member-import' },
+  ]);
 });
 
 test('an approved application becomes a member who sets a password from the mail and signs into the app', async ({

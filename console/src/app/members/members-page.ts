@@ -16,6 +16,7 @@ import {
   type StateFilter,
 } from './member-list';
 import { MembersApi } from './members-api';
+import { CsvTools } from './csv-tools';
 import { NewMemberForm } from './new-member-form';
 
 @Component({
@@ -29,6 +30,7 @@ import { NewMemberForm } from './new-member-form';
     MatInputModule,
     MatProgressBarModule,
     NewMemberForm,
+    CsvTools,
   ],
   templateUrl: './members-page.html',
   styleUrl: './members-page.scss',

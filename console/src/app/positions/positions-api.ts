@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { API, type Officer } from '../core/officer';
+import { API } from '../core/officer';
 import type { PositionsAnswer } from './positions';
 
 @Injectable({ providedIn: 'root' })
@@ -27,10 +27,5 @@ export class PositionsApi {
 
   handOver(): Promise<{ added: number }> {
     return firstValueFrom(this.http.post<{ added: number }>(`${API}/gorevler/devir`, {}));
-  }
-
-  /** Asks for the password again; the guarded actions are then admitted for a few minutes. */
-  stepUp(password: string): Promise<Officer> {
-    return firstValueFrom(this.http.post<Officer>(`${API}/yeniden-dogrula`, { password }));
   }
 }

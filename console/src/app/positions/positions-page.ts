@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -7,12 +6,12 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { FieldError } from '../core/field-error';
 import { refusalOf, type Refusal } from '../core/refusal';
+import { isStepUp } from '../core/step-up';
+import { StepUpForm } from '../core/step-up-form';
 import { PERMISSION_LABELS, type PositionsAnswer, type Term } from './positions';
 import { PositionsApi } from './positions-api';
 
 const NO_REFUSAL: Refusal = { message: '', fields: {} };
-const isStepUp = (error: unknown) =>
-  error instanceof HttpErrorResponse && error.status === 403 && error.error?.error === 'step-up';
 
 @Component({
   selector: 'yon-positions-page',
@@ -23,6 +22,7 @@ const isStepUp = (error: unknown) =>
     MatInputModule,
     MatSelectModule,
     FieldError,
+    StepUpForm,
   ],
   templateUrl: './positions-page.html',
   styleUrl: './positions-page.scss',
@@ -44,7 +44,6 @@ export class PositionsPage {
     startsOn: '',
     endsOn: '',
   });
-  protected readonly stepUpForm = this.forms.group({ password: '' });
   protected readonly permissionLabel = (p: string) => PERMISSION_LABELS[p] ?? p;
 
   constructor() {
@@ -91,19 +90,11 @@ export class PositionsPage {
     });
   }
 
+  /** The password was taken: the change that waited for it runs now. */
   protected async confirmPassword(): Promise<void> {
     const action = this.waiting();
-    if (!action) return;
-    try {
-      await this.api.stepUp(this.stepUpForm.getRawValue().password);
-    } catch (error) {
-      this.refusal.set(refusalOf(error));
-      return;
-    } finally {
-      this.stepUpForm.reset();
-    }
     this.waiting.set(null);
-    await this.change(action);
+    if (action) await this.change(action);
   }
 
   protected cancelPassword(): void {
