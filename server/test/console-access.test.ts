@@ -74,7 +74,12 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
     body: () => ({}),
     allowed: ['Başkan', 'Sekreter'],
   },
-  { method: 'POST', path: () => '/uyeler/disa-aktar', body: () => ({}), allowed: ['Başkan', 'Sekreter'] },
+  {
+    method: 'POST',
+    path: () => '/uyeler/disa-aktar',
+    body: () => ({}),
+    allowed: ['Başkan', 'Sekreter'],
+  },
   {
     method: 'POST',
     path: () => '/uyeler/ice-aktar',
