@@ -57,7 +57,7 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   await expectAccessible(page);
 });
 
-test('the Sekreter sees no audit log, and a wrong code is refused beside the form', async ({
+test('the Sekreter sees no audit log on a phone, and a wrong code is refused beside the form', async ({
   page,
   club,
 }) => {
@@ -71,6 +71,10 @@ test('the Sekreter sees no audit log, and a wrong code is refused beside the for
 
   await signInToConsole(page, DEMO_OFFICERS.secretary);
   expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Oturumlarım']);
+  // Usable on a phone too.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();
+  await expectAccessible(page, 'yonetim-uyeler-phone');
   await page.goto(`${CONSOLE_URL}kayitlar`);
   await expect(page.getByRole('heading', { level: 1, name: 'Oturumlarım' })).toBeVisible();
 });
