@@ -12,7 +12,7 @@ import {
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
-import { tokenOnlyBody } from '../schemas/common.ts';
+import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
 import {
   categoriesAnswer,
   categoryBody,
@@ -24,6 +24,13 @@ import {
   messageBody,
   threadAnswer,
   topicsAnswer,
+  type CategoriesAnswer,
+  type CategorySaveAnswer,
+  type IdFields,
+  type LikeAnswer,
+  type MessageAnswer,
+  type ThreadAnswer,
+  type TopicsAnswer,
 } from '../schemas/forum.ts';
 
 /** Phone photos at best quality stay well below this. */
@@ -54,7 +61,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   const { forum } = app.repositories;
   const store: ForumStore = { forum, forumDir: app.club.dirs.forum, now: app.club.now };
   const read = { attachValidation: true, config: { session: {} } };
-  const idOf = (req: FastifyRequest) => positiveId(fieldsOf<{ id?: string }>(req).id);
+  const idOf = (req: FastifyRequest) => positiveId(fieldsOf<IdFields>(req).id);
   const writes = new FailureThrottle(
     app.club.settings.limits.forumWrites,
     FIVE_MINUTES,
@@ -66,13 +73,16 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/getCategories',
     { ...read, schema: { body: tokenOnlyBody, response: { 200: categoriesAnswer } } },
-    async (req) => ({ level: signedIn(req).forumLevel, categories: forum.categories() }),
+    async (req): Promise<CategoriesAnswer> => ({
+      level: signedIn(req).forumLevel,
+      categories: forum.categories(),
+    }),
   );
 
   app.post(
     '/api/getTopics',
     { ...read, schema: { body: idBody, response: { 200: topicsAnswer } } },
-    async (req) => {
+    async (req): Promise<TopicsAnswer> => {
       const categoryId = idOf(req);
       // No topics (or no such category) answers a null list, which the app shows as "no topics yet".
       const topics =
@@ -86,7 +96,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/getTopic',
     { ...read, schema: { body: idBody, response: { 200: threadAnswer } } },
-    async (req) => {
+    async (req): Promise<ThreadAnswer> => {
       const level = signedIn(req).forumLevel;
       const topicId = idOf(req);
       const topic = topicId === undefined ? undefined : forum.topic(topicId);
@@ -99,7 +109,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/likeTopic',
     { ...read, schema: { body: idBody, response: { 200: likeAnswer } } },
-    async (req) => {
+    async (req): Promise<LikeAnswer | null> => {
       const topicId = idOf(req);
       if (topicId === undefined || !forum.topic(topicId) || !mayWrite(req)) return null;
       const liked = forum.toggleLike(topicId, signedIn(req).memberId, isoTime(app.club.now()));
@@ -114,7 +124,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
       attachValidation: true,
       config: { session: writeSession },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<MessageAnswer | FastifyReply> => {
       const write = forumWrite(req);
       if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeMessage(store, write);
@@ -130,7 +140,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
       attachValidation: true,
       config: { session: writeSession },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<CategorySaveAnswer | FastifyReply> => {
       const write = forumWrite(req);
       if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeCategory(store, write);
@@ -142,7 +152,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/deleteCategory',
     { ...read, schema: { body: idBody, response: { 200: deleteAnswer } } },
-    async (req) => {
+    async (req): Promise<ErrorAnswer> => {
       if (signedIn(req).forumLevel !== 1) return { error: 'forbidden' };
       if (!mayWrite(req)) return { error: TOO_MANY.error };
       const id = idOf(req);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ImageRejected, storeImage } from '../images.ts';
 import {
   encipheredRows,
@@ -11,7 +11,7 @@ import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { tokenOnlyBody } from '../schemas/common.ts';
+import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
 import {
   bloodGroupsAnswer,
   foundMembersAnswer,
@@ -22,6 +22,11 @@ import {
   updateAnswer,
   updateBody,
   uploadAnswers,
+  type FoundMember,
+  type MemberFields,
+  type SearchFields,
+  type UpdateFields,
+  type UploadAnswer,
 } from '../schemas/members.ts';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -69,9 +74,9 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
+    async (req): Promise<FoundMember[] | null> => {
       const { key } = signedIn(req);
-      const { search } = fieldsOf<{ search?: string }>(req);
+      const { search } = fieldsOf<SearchFields>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
       const needle = fold(search.trim());
       if (needle === '') return [];
@@ -97,7 +102,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
     async (req, reply) => {
       const { memberId: ownId, key } = signedIn(req);
-      const { id } = fieldsOf<{ id?: string }>(req);
+      const { id } = fieldsOf<MemberFields>(req);
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
@@ -112,8 +117,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const update = parseProfileUpdate(fieldsOf<{ updateForm?: string }>(req).updateForm);
+    async (req): Promise<ErrorAnswer> => {
+      const update = parseProfileUpdate(fieldsOf<UpdateFields>(req).updateForm);
       if (!update) return { error: 'invalid' };
       members.updateProfile(signedIn(req).memberId, update);
       return { error: 'ok' };
@@ -126,7 +131,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       schema: { params: photoParams, response: uploadAnswers },
       config: { session: { upload: { accepts: 'only', maxBytes: MAX_PHOTO_BYTES } } },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<UploadAnswer | FastifyReply> => {
       const { memberNo } = signedIn(req);
       const file = req.upload?.file;
       const match = PHOTO_TARGET.exec(req.params.target);
