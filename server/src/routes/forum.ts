@@ -13,6 +13,7 @@ import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
 import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
+import { UPLOAD_MAX_BYTES } from '../upload-form.ts';
 import {
   categoriesAnswer,
   categoryBody,
@@ -33,16 +34,13 @@ import {
   type TopicsAnswer,
 } from '../schemas/forum.ts';
 
-/** Phone photos at best quality stay well below this. */
-export const FORUM_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
-
 /** Writes per member are counted in windows of five minutes (`limits.forumWrites` each); a person writes far fewer. */
 const FIVE_MINUTES = 5 * 60 * 1000;
 const TOO_MANY: Refusal = { status: 429, error: 'too-many' };
 
 /** Forum writes come as forms, or as uploads when they carry a picture. */
 const writeSession: SessionRule = {
-  upload: { accepts: 'also', maxBytes: FORUM_UPLOAD_MAX_BYTES },
+  upload: { accepts: 'also', maxBytes: UPLOAD_MAX_BYTES },
 };
 
 /** The write's fields and file, whichever encoding it came in. */

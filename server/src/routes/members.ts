@@ -12,6 +12,7 @@ import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profil
 import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
 import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
+import { UPLOAD_MAX_BYTES } from '../upload-form.ts';
 import {
   bloodGroupsAnswer,
   foundMembersAnswer,
@@ -29,7 +30,6 @@ import {
   type UploadAnswer,
 } from '../schemas/members.ts';
 
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
 const PHOTO_TARGET = /^([0-9]{1,12})(-?)$/;
 
@@ -129,7 +129,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     '/api/uploadPhoto/:target',
     {
       schema: { params: photoParams, response: uploadAnswers },
-      config: { session: { upload: { accepts: 'only', maxBytes: MAX_PHOTO_BYTES } } },
+      config: { session: { upload: { accepts: 'only', maxBytes: UPLOAD_MAX_BYTES } } },
     },
     async (req, reply): Promise<UploadAnswer | FastifyReply> => {
       const { memberNo } = signedIn(req);
