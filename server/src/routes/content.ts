@@ -16,6 +16,7 @@ import {
   staticPageBody,
   type AlbumFields,
   type AlbumPhoto,
+  type ArticleParams,
   type StaticPage,
   type StaticPageFields,
 } from '../schemas/content.ts';
@@ -69,7 +70,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.post('/api/article/', { schema: { response: { 200: htmlAnswer } } }, async (_req, reply) =>
     sendEmptyHtml(reply),
   );
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: ArticleParams }>(
     '/api/article/:id',
     {
       schema: { params: articleParams, body: tokenOnlyBody, response: { 200: htmlAnswer } },

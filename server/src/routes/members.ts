@@ -25,6 +25,7 @@ import {
   uploadAnswers,
   type FoundMember,
   type MemberFields,
+  type PhotoParams,
   type SearchFields,
   type UpdateFields,
   type UploadAnswer,
@@ -125,7 +126,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Params: { target: string } }>(
+  app.post<{ Params: PhotoParams }>(
     '/api/uploadPhoto/:target',
     {
       schema: { params: photoParams, response: uploadAnswers },

@@ -23,6 +23,11 @@ export function formOrUploadBody<P extends Record<string, typeof text>>(properti
 
 export const tokenOnlyBody = formBody({ jwt: text });
 
+/** The parameters of a route's path: each one is there once the router has matched, as text. */
+export function pathParams<const P extends Record<string, typeof text>>(properties: P) {
+  return { type: 'object', ...closedObject(properties, []), additionalProperties: false } as const;
+}
+
 /** Every property of an answer record is sent, but those named `optional`; the answer has no others. */
 function closedObject<P extends Record<string, object>, O extends keyof P & string>(
   properties: P,

@@ -3,6 +3,7 @@ import {
   integer,
   listOrNull,
   nullableText,
+  pathParams,
   record,
   recordOrNull,
   text,
@@ -24,7 +25,8 @@ export const announcementsAnswer = listOrNull(
 );
 export type AnnouncementItem = Answered<typeof announcementsAnswer>[number];
 
-export const articleParams = { type: 'object', properties: { id: text } } as const;
+export const articleParams = pathParams({ id: text });
+export type ArticleParams = Fields<typeof articleParams>;
 
 export const staticPageBody = formBody({ jwt: text, staticId: text });
 export const staticPageAnswer = recordOrNull({ id: integer, adi: text, aciklama: text });

@@ -3,6 +3,7 @@ import {
   formBody,
   integer,
   listOrNull,
+  pathParams,
   record,
   recordOrNull,
   text,
@@ -31,7 +32,8 @@ export const updateBody = formBody({ jwt: text, updateForm: text });
 export const updateAnswer = errorAnswer;
 export type UpdateFields = Fields<typeof updateBody>;
 
-export const photoParams = { type: 'object', properties: { target: text } } as const;
+export const photoParams = pathParams({ target: text });
+export type PhotoParams = Fields<typeof photoParams>;
 export const uploadAnswers = { 200: record({ status: text }), '4xx': errorAnswer } as const;
 export type UploadAnswer = Answered<(typeof uploadAnswers)[200]>;
 
