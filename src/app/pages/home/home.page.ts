@@ -11,7 +11,7 @@ import { isPortError } from '../../platform/port-error';
 import { ClubRequest } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
-import { InstallationId } from '../../services/installation-id';
+import { InstallationId } from './installation-id';
 import { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
