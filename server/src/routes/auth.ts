@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../failure-throttle.ts';
-import { BUSY, HashingQueue } from '../hashing-queue.ts';
+import { BUSY, HashingQueue } from '../sign-in/hashing-queue.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList } from '../member-records.ts';
 import {
@@ -9,12 +9,12 @@ import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   verifyPassword,
-} from '../passwords.ts';
+} from '../sign-in/passwords.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { sendEmptyText } from '../replies.ts';
 import type { MemberRow } from '../repositories/members.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { resetPage } from '../reset-page.ts';
+import { resetPage } from '../sign-in/reset-page.ts';
 import {
   applicationAnswer,
   applicationBody,
@@ -29,7 +29,7 @@ import {
   type LoginAnswer,
 } from '../schemas/auth.ts';
 import { htmlAnswer } from '../schemas/common.ts';
-import { openSession } from '../session.ts';
+import { openSession } from '../sign-in/session.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
 const RESET_LINK_LIFETIME_SECONDS = 60 * 60;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ImageRejected, storeImage } from '../images.ts';
+import { ImageRejected, storeImage } from '../uploads/images.ts';
 import {
   encipheredRows,
   encipheredRowsAnswer,

@@ -1,14 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sendEmptyHtml, sendNull } from '../../replies.ts';
-import { checkSession, type Session } from '../../session.ts';
+import { checkSession, type Session } from '../../sign-in/session.ts';
 import {
   discardUpload,
   readUploadForm,
   UploadRejected,
   type UploadForm,
   type UploadRefusal,
-} from '../../upload-form.ts';
+} from '../../uploads/upload-form.ts';
 
 /**
  * What a route asks of the session check, set as the route's `config.session`:

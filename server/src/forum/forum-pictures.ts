@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { storeImage } from './images.ts';
+import { storeImage } from '../uploads/images.ts';
 
 const STORED_NAME = /^[A-Za-z0-9_-]+\.jpg$/;
 

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual, type KeyObject } from 'node:crypto';
-import type { StoredFeed } from './repositories/calendar-feeds.ts';
+import type { StoredFeed } from '../repositories/calendar-feeds.ts';
 
 const SECRET_BYTES = 16;
 /** A secret as it appears in the address: 16 bytes in base64url, 22 characters. */

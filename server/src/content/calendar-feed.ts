@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { writeCalendar, type AllDayEvent, type CalendarDay } from './icalendar.ts';
-import type { CalendarFeedRepository } from './repositories/calendar-feeds.ts';
-import type { DatedItemRow } from './repositories/content.ts';
+import type { CalendarFeedRepository } from '../repositories/calendar-feeds.ts';
+import type { DatedItemRow } from '../repositories/content.ts';
 
 export const CALENDAR_NAME = 'Dorvale Lumena';
 const PRODUCT_ID = '-//Dorvale Lumena//Kulüp takvimi//TR';

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerContext } from './context.ts';
-import { newFieldKey } from './field-cipher.ts';
-import type { Session, SessionRepository } from './repositories/sessions.ts';
+import type { ServerContext } from '../context.ts';
+import { newFieldKey } from '../field-cipher.ts';
+import type { Session, SessionRepository } from '../repositories/sessions.ts';
 import { issueToken, verifyToken } from './tokens.ts';
 
-export type { Session } from './repositories/sessions.ts';
+export type { Session } from '../repositories/sessions.ts';
 
 const MAX_TOKEN_LENGTH = 4096;
 

@@ -1,9 +1,9 @@
 import { removeForumPicture, storeForumPicture } from './forum-pictures.ts';
-import { ImageRejected } from './images.ts';
-import type { ForumRepository } from './repositories/forum.ts';
-import { decodeUploadText, isGiven, positiveId } from './request-values.ts';
-import type { Session } from './session.ts';
-import type { UploadForm } from './upload-form.ts';
+import { ImageRejected } from '../uploads/images.ts';
+import type { ForumRepository } from '../repositories/forum.ts';
+import { decodeUploadText, isGiven, positiveId } from '../request-values.ts';
+import type { Session } from '../sign-in/session.ts';
+import type { UploadForm } from '../uploads/upload-form.ts';
 
 const MAX_TITLE_LENGTH = 200;
 const MAX_MESSAGE_LENGTH = 20_000;

@@ -8,7 +8,7 @@ import {
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 
 const ALGORITHM = 'HS256';
 const SECRET_FILE = 'jwt-secret';
