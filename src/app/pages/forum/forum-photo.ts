@@ -4,11 +4,8 @@ import type { Picture } from '../../platform/picture';
 import type { EndpointKey } from '../../services/endpoints';
 import type { UploadFields } from './forum-answers';
 import { placeholderImage } from './forum-records';
-import {
-  PictureAttachment,
-  pictureMessage,
-  storedSessionToken,
-} from '../../services/picture-attachment';
+import { PictureAttachment, pictureMessage } from '../../services/picture-attachment';
+import { storedSessionToken } from '../../services/session-token';
 import { Toasts } from '../../services/toasts';
 
 /**

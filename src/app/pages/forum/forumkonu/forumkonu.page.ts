@@ -20,7 +20,7 @@ import { LoadingIndicator } from '../../../services/loading-indicator';
 import { ForumPhoto } from '../forum-photo';
 import { Navigation } from '../../../services/navigation';
 import { PhotoViewer } from '../../../services/photo-viewer';
-import { storedSessionToken } from '../../../services/picture-attachment';
+import { storedSessionToken } from '../../../services/session-token';
 import { showRequiredField } from '../required-field-alert';
 import { Shareprovider } from '../../../services/shareprovider';
 import { StoredValues } from '../../../services/stored-values';

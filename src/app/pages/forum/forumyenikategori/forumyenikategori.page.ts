@@ -12,7 +12,7 @@ import { EventBus } from '../../../services/event-bus';
 import { categoryDone } from '../forum-answers';
 import { ForumPhoto } from '../forum-photo';
 import { Navigation } from '../../../services/navigation';
-import { storedSessionToken } from '../../../services/picture-attachment';
+import { storedSessionToken } from '../../../services/session-token';
 import { showRequiredField } from '../required-field-alert';
 import { Shareprovider } from '../../../services/shareprovider';
 import { PageHeader } from '../../../ui/page-header/page-header';
