@@ -2,13 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ClubRequest } from '../../../services/club-request';
 import { EventBus } from '../../../services/event-bus';
+import { EditorForm, type EditorFormEdit } from '../editor-form/editor-form';
 import { categoryDone } from '../forum-answers';
 import { ForumPhoto } from '../forum-photo';
 import { Navigation } from '../../../services/navigation';
@@ -27,9 +24,8 @@ import {
 @Component({
   selector: 'app-forumyenikategori',
   templateUrl: './forumyenikategori.page.html',
-  styleUrl: '../forumyenikonu/forum-editor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton],
+  imports: [PageHeader, IonContent, EditorForm, IonButton],
   providers: [ForumPhoto],
 })
 export class Forumyenikategori {
@@ -53,8 +49,8 @@ export class Forumyenikategori {
     this.photo.reset(this.start.preview);
   }
 
-  protected edit(field: 'title' | 'description', value: string | null | undefined): void {
-    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  protected edit({ field, value }: EditorFormEdit): void {
+    this.form.update((form) => ({ ...form, [field === 'title' ? 'title' : 'description']: value }));
   }
 
   protected async postIt(): Promise<void> {

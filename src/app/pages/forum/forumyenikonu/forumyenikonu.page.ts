@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ClubRequest } from '../../../services/club-request';
 import { EventBus } from '../../../services/event-bus';
+import { EditorForm, type EditorFormEdit } from '../editor-form/editor-form';
 import { messageSaved } from '../forum-answers';
 import { ForumPhoto } from '../forum-photo';
 import { Navigation } from '../../../services/navigation';
@@ -27,9 +23,8 @@ import {
 @Component({
   selector: 'app-forumyenikonu',
   templateUrl: './forumyenikonu.page.html',
-  styleUrl: './forum-editor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton],
+  imports: [PageHeader, IonContent, EditorForm],
   providers: [ForumPhoto],
 })
 export class Forumyenikonu {
@@ -52,8 +47,8 @@ export class Forumyenikonu {
     this.photo.reset(this.start.preview);
   }
 
-  protected edit(field: 'title' | 'message', value: string | null | undefined): void {
-    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  protected edit({ field, value }: EditorFormEdit): void {
+    this.form.update((form) => ({ ...form, [field === 'title' ? 'title' : 'message']: value }));
   }
 
   protected deletePhoto(): void {
