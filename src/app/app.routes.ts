@@ -4,8 +4,8 @@ import { PageName, pageSegment } from './services/page-name';
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
-/** Pages that are built, each loaded on first use so that it stays out of the first download. */
-const pageComponents: Partial<Record<PageName, LoadComponent>> = {
+/** Every page, each loaded on first use so that it stays out of the first download. */
+const pageComponents: Record<PageName, LoadComponent> = {
   HomePage: () => import('./pages/home/home.page').then((m) => m.HomePage),
   Landing: () => import('./pages/landing/landing.page').then((m) => m.Landing),
   Organizasyon: () => import('./pages/organizasyon/organizasyon.page').then((m) => m.Organizasyon),
@@ -49,7 +49,7 @@ const leaveGuards: Partial<Record<PageName, CanDeactivateFn<never>>> = {
   Uyeduzenle: confirmLeavingEditor as CanDeactivateFn<never>,
 };
 
-/** One lazy route per built page; no preloading, a page is fetched when first opened. */
+/** One lazy route per page; no preloading, a page is fetched when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...(Object.entries(pageComponents) as Array<[PageName, LoadComponent]>).map(
