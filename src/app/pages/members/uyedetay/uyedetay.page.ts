@@ -47,6 +47,12 @@ import { showPlaceholder, showThumbnail, type ShownPhoto } from './shown-photo';
 /** The time limit of a profile request: a member waiting on a profile would rather see the failure. */
 const PROFILE_TIMEOUT_MS = 3000;
 
+/** How a profile request runs: with which loading text (null: none) and which photo numbers. */
+interface ProfileLoad {
+  loading: string | null | undefined;
+  cacheNumber: CacheNumber;
+}
+
 /** One member's profile: name, two photos and the detail rows, each actionable by its kind. */
 @Component({
   selector: 'app-uyedetay',
@@ -91,7 +97,7 @@ export class Uyedetay {
     inject(EventBus).subscribe(
       'user:refresh',
       (payload: boolean) => {
-        if (payload === true) void this.getUser(null, this.numbersInUse);
+        if (payload === true) void this.getUser(this.afterEdit);
       },
       inject(DestroyRef),
     );
@@ -113,8 +119,12 @@ export class Uyedetay {
   private readonly numbersInUse: CacheNumber = (mid, slot) =>
     this.thumbnailNumbers.current(mid, slot);
 
-  /** `loading` null: a refresh, without the indicator. */
-  private async getUser(loading?: null, cacheNumber = this.numbersAnew): Promise<void> {
+  /** The first load shows the indicator and fetches the photos anew. */
+  private readonly firstLoad: ProfileLoad = { loading: undefined, cacheNumber: this.numbersAnew };
+  /** After the editor saved: no indicator, and only replaced photos are fetched again. */
+  private readonly afterEdit: ProfileLoad = { loading: null, cacheNumber: this.numbersInUse };
+
+  private async getUser({ loading, cacheNumber }: ProfileLoad = this.firstLoad): Promise<void> {
     const outcome = await this.clubRequest.send({
       endpoint: 'getMember',
       fields: [['id', identifierText(this.userId)]],
@@ -172,8 +182,6 @@ export class Uyedetay {
   }
 
   protected async sendEmail(address: string): Promise<void> {
-    const available = await this.emailComposer.isAvailable().catch(() => false);
-    console.log(`E-mail composer available: ${available}`);
     await this.emailComposer
       .open([address])
       .catch((error) => console.warn('E-mail composer failed', error));
@@ -197,7 +205,6 @@ export class Uyedetay {
   protected async openLoc(position: Position): Promise<void> {
     try {
       await this.navigationLauncher.navigate(position.latitude, position.longitude);
-      console.log('Navigation app opened');
     } catch (error) {
       console.warn('Navigation app failed', error);
     }
