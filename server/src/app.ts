@@ -5,6 +5,7 @@ import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './err
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
 import session from './plugins/app/session.ts';
+import uploads from './plugins/app/uploads.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
@@ -95,6 +96,7 @@ export async function buildApp(
     ],
   });
   await app.register(club, { ctx });
+  await app.register(uploads);
   await app.register(session);
 
   for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
