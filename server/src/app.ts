@@ -15,7 +15,9 @@ import authRoutes from './routes/auth.ts';
 import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
+import invitationRoutes from './routes/invitations.ts';
 import memberRoutes from './routes/members.ts';
+import pushRoutes from './routes/push.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
 function redactedUrl(url: string): string {
@@ -99,7 +101,14 @@ export async function buildApp(
   await app.register(uploads);
   await app.register(session);
 
-  for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
+  for (const routes of [
+    authRoutes,
+    pushRoutes,
+    invitationRoutes,
+    memberRoutes,
+    forumRoutes,
+    contentRoutes,
+  ])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
   return app;
