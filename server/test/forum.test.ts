@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UPLOAD_MAX_BYTES } from '../src/upload-form.ts';
+import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import type {
   CategoriesAnswer as CategoryAnswer,
   ThreadAnswer,

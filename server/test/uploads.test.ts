@@ -3,7 +3,7 @@ import { request, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings as appSettings } from '../../src/app/settings.ts';
-import { UPLOAD_MAX_BYTES } from '../src/upload-form.ts';
+import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import { login, startTestServer, UYE, type TestServer } from './helpers.ts';
 
 const BOUNDARY = 'club-test-boundary';

@@ -8,12 +8,12 @@ import {
   type ForumStore,
   type ForumWrite,
   type Refusal,
-} from '../forum-writes.ts';
+} from '../forum/forum-writes.ts';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
 import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
-import { UPLOAD_MAX_BYTES } from '../upload-form.ts';
+import { UPLOAD_MAX_BYTES } from '../uploads/upload-form.ts';
 import {
   categoriesAnswer,
   categoryBody,
