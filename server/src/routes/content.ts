@@ -43,6 +43,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     answer: S,
     load: () => NoInfer<ListAnswer<S>>,
   ): void {
+    // Handed over as a plain object: Fastify's route types would try to infer an answer type from the generic one.
     const schema: object = answer;
     app.post(
       path,

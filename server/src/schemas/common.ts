@@ -37,6 +37,7 @@ function closedObject<P extends Record<string, object>, O extends keyof P & stri
   return { properties, required: required as Exclude<keyof P & string, O>[] };
 }
 
+/** An answer record, or a part of one. */
 export function record<const P extends Record<string, object>, O extends keyof P & string = never>(
   properties: P,
   optional: readonly O[] = [],
@@ -72,7 +73,7 @@ export type ErrorAnswer = Answered<typeof errorAnswer>;
 /** The article and the reset page answer HTML text. */
 export const htmlAnswer = { type: 'string', description: 'HTML' } as const;
 
-/** The fields a handler reads of a form body or query with this schema (see `fieldsOf`). */
+/** The fields a handler reads of a form body, query or path with this schema (see `fieldsOf`). */
 export type Fields<S extends JSONSchema> = FromSchema<S>;
 
 /** What a route answers with this schema when it does not refuse: the record or list, without the null. */
