@@ -1,0 +1,45 @@
+-- Meetings with their attendance register, and what officers need to run invitations: who an invitation goes to,
+-- until when it asks, when it was closed and which reminders went out. Times are milliseconds since 1970.
+
+-- Invitations made before these columns went to the members who have a row in event_invitations, so 'chosen' is
+-- what every stored invitation keeps. 'all' goes to every active member, also to one who joins later.
+ALTER TABLE events ADD COLUMN title TEXT NOT NULL DEFAULT '';
+ALTER TABLE events ADD COLUMN audience TEXT NOT NULL DEFAULT 'chosen' CHECK (audience IN ('all', 'chosen'));
+ALTER TABLE events ADD COLUMN answer_by INTEGER;
+ALTER TABLE events ADD COLUMN closed_at INTEGER;
+ALTER TABLE events ADD COLUMN created_at INTEGER;
+
+-- Each reminder sent: by an officer (officer_id) or by the server before the deadline (automatic = 1).
+CREATE TABLE invitation_reminders (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  sent_at INTEGER NOT NULL,
+  automatic INTEGER NOT NULL DEFAULT 0 CHECK (automatic IN (0, 1)),
+  officer_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
+  recipients INTEGER NOT NULL
+);
+CREATE INDEX invitation_reminders_event ON invitation_reminders(event_id);
+
+-- The day a member joined the club (YYYY-MM-DD); their rate counts meetings after it. NULL: a member since before
+-- any recorded meeting, which is what every member stored so far is taken to be.
+ALTER TABLE members ADD COLUMN joined_on TEXT;
+
+-- held_on is the club's local date (YYYY-MM-DD). A meeting counts towards rates once it is closed.
+CREATE TABLE meetings (
+  id INTEGER PRIMARY KEY,
+  held_on TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('Olağan', 'Yönetim', 'Sosyal', 'Hizmet')),
+  guests INTEGER NOT NULL DEFAULT 0 CHECK (guests >= 0),
+  closed_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX meetings_held_on ON meetings(held_on);
+
+-- One row per member and meeting. A member without a row in a closed meeting did not attend.
+CREATE TABLE meeting_attendance (
+  meeting_id INTEGER NOT NULL REFERENCES meetings(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  status TEXT NOT NULL CHECK (status IN ('Katıldı', 'Mazeretli', 'Telafi', 'Katılmadı')),
+  PRIMARY KEY (meeting_id, member_id)
+) WITHOUT ROWID;
+CREATE INDEX meeting_attendance_member ON meeting_attendance(member_id);
