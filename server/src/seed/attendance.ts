@@ -20,10 +20,11 @@ const MEETINGS = [
 /**
  * What each member did, by meeting, from the member's position in the list: most attend, some send an excuse or
  * make up elsewhere, and every seventh member attends rarely, so the list of members under the threshold is not
- * empty. The demo member `uye` attended five of the six meetings.
+ * empty. The demo member `uye` sent an excuse once and missed one closed meeting: 75 % until the newest closes.
  */
 function statusOf(memberIndex: number, meetingIndex: number): RegisterStatus {
-  if (memberIndex === 0) return meetingIndex === 2 ? 'Mazeretli' : 'Katıldı';
+  if (memberIndex === 0)
+    return meetingIndex === 2 ? 'Mazeretli' : meetingIndex === 4 ? 'Katılmadı' : 'Katıldı';
   if (memberIndex % 7 === 3) return meetingIndex % 3 === 0 ? 'Katıldı' : 'Katılmadı';
   const turn = (memberIndex * 5 + meetingIndex * 3) % 11;
   if (turn === 0) return 'Mazeretli';
