@@ -201,28 +201,46 @@ describe('the club’s rate', () => {
   it('is the mean of the members’ rates, leaving out those with none, and marks those under the threshold', () => {
     const { repo, addMember, addMeeting } = club();
     const always = addMember();
-    const half = addMember();
+    const twoOfThree = addMember();
     const newcomer = addMember('2026-12-01');
+    const absent = addMember('2027-01-01');
+    // The newcomer's entry before joining is kept in the register but counts for nothing.
     addMeeting('2026-09-01', true, [
       [always, 'Katıldı'],
-      [half, 'Katıldı'],
+      [twoOfThree, 'Katıldı'],
+      [newcomer, 'Katıldı'],
     ]);
     addMeeting('2026-09-08', true, [
       [always, 'Katıldı'],
-      [half, 'Katılmadı'],
+      [twoOfThree, 'Katılmadı'],
     ]);
     addMeeting('2026-09-15', false, [
       [always, 'Katılmadı'],
-      [half, 'Katılmadı'],
+      [twoOfThree, 'Katılmadı'],
+    ]);
+    addMeeting('2026-12-08', true, [
+      [always, 'Telafi'],
+      [twoOfThree, 'Katıldı'],
+      [newcomer, 'Katılmadı'],
     ]);
 
-    const figures = clubAttendance(repo, clubYearPeriod(NOW, '07-01'), THRESHOLD);
+    const period = clubYearPeriod(NOW, '07-01');
+    const figures = clubAttendance(repo, period, THRESHOLD);
 
     expect(figures.members.map((m) => [m.memberId, m.percent, m.under, m.tally.counted])).toEqual([
-      [always, 100, false, 2],
-      [half, 50, true, 2],
-      [newcomer, null, false, 0],
+      [always, 100, false, 3],
+      [twoOfThree, 67, false, 3],
+      [newcomer, 0, true, 1],
+      [absent, null, false, 0],
     ]);
-    expect(figures.percent).toBe(75);
+    expect(figures.percent).toBe(56);
+    // One member's figures are the same as in the club's.
+    for (const m of figures.members)
+      expect(memberAttendance(repo, m.memberId, period, THRESHOLD)).toEqual({
+        tally: m.tally,
+        rate: m.rate,
+        percent: m.percent,
+        under: m.under,
+      });
   });
 });

@@ -64,7 +64,7 @@ export function memberAttendance(
   const tallies = talliesOf(
     meetings,
     [member],
-    repo.entriesOfMember(memberId, period.from, period.to),
+    repo.countsOfMember(memberId, period.from, period.to),
   );
   return figuresOf(tallies.get(memberId)!, thresholdPercent);
 }
@@ -93,7 +93,8 @@ export function clubAttendance(
   const tallies = talliesOf(
     repo.closedMeetingsBetween(period.from, period.to),
     members,
-    repo.countingEntries(period.from, period.to),
+    repo.statusCounts(period.from, period.to),
+    repo.countsBeforeJoining(period.from, period.to),
   );
   const figures = members.map((m) => ({
     memberId: m.id,

@@ -20,10 +20,11 @@ export interface RatedMember {
   joinedOn: string | null;
 }
 
-export interface RegisterEntry {
-  meetingId: number;
+/** How many entries of one status a member has. */
+export interface StatusCount {
   memberId: number;
   status: RegisterStatus;
+  n: number;
 }
 
 export const emptyTally = (): Tally => ({ counted: 0, attended: 0, excused: 0, makeUps: 0 });
@@ -46,35 +47,35 @@ export const countsFor = (heldOn: string, joinedOn: string | null): boolean =>
   joinedOn === null || heldOn > joinedOn;
 
 /**
- * Every member's tally over the given closed meetings. A member without an entry in a counted meeting did not
- * attend it; entries of meetings before the member joined, of other meetings or of other members are left out.
+ * Every member's tally over the given closed meetings, from their entries counted by status. A member without an
+ * entry in a counted meeting did not attend it. `beforeJoining` are counts of entries in meetings held before a
+ * member joined (on the joining day included), which are taken off again.
  */
 export function talliesOf(
   meetings: readonly CountedMeeting[],
   members: readonly RatedMember[],
-  entries: Iterable<RegisterEntry>,
+  counts: Iterable<StatusCount>,
+  beforeJoining: Iterable<StatusCount> = [],
 ): Map<number, Tally> {
   const dates = meetings.map((m) => m.heldOn).sort();
-  const heldOn = new Map(meetings.map((m) => [m.id, m.heldOn]));
-  const joined = new Map<number, string | null>();
   const tallies = new Map<number, Tally>();
-  for (const member of members) {
-    joined.set(member.id, member.joinedOn);
+  for (const member of members)
     tallies.set(member.id, { ...emptyTally(), counted: meetingsAfter(dates, member.joinedOn) });
+  for (const { memberId, status, n } of counts) {
+    const tally = tallies.get(memberId);
+    if (tally) addStatus(tally, status, n);
   }
-  for (const entry of entries) {
-    const tally = tallies.get(entry.memberId);
-    const day = heldOn.get(entry.meetingId);
-    if (!tally || day === undefined || !countsFor(day, joined.get(entry.memberId)!)) continue;
-    addStatus(tally, entry.status);
+  for (const { memberId, status, n } of beforeJoining) {
+    const tally = tallies.get(memberId);
+    if (tally) addStatus(tally, status, -n);
   }
   return tallies;
 }
 
-export function addStatus(tally: Tally, status: RegisterStatus): void {
-  if (status === 'Katıldı') tally.attended++;
-  else if (status === 'Mazeretli') tally.excused++;
-  else if (status === 'Telafi') tally.makeUps++;
+export function addStatus(tally: Tally, status: RegisterStatus, n = 1): void {
+  if (status === 'Katıldı') tally.attended += n;
+  else if (status === 'Mazeretli') tally.excused += n;
+  else if (status === 'Telafi') tally.makeUps += n;
 }
 
 /** How many of the sorted dates lie after the joining day. */

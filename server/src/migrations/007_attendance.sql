@@ -23,6 +23,7 @@ CREATE INDEX invitation_reminders_event ON invitation_reminders(event_id);
 -- The day a member joined the club (YYYY-MM-DD); their rate counts meetings after it. NULL: a member since before
 -- any recorded meeting, which is what every member stored so far is taken to be.
 ALTER TABLE members ADD COLUMN joined_on TEXT;
+CREATE INDEX members_joined_on ON members(joined_on) WHERE joined_on IS NOT NULL;
 
 -- held_on is the club's local date (YYYY-MM-DD). A meeting counts towards rates once it is closed.
 CREATE TABLE meetings (
@@ -42,4 +43,5 @@ CREATE TABLE meeting_attendance (
   status TEXT NOT NULL CHECK (status IN ('Katıldı', 'Mazeretli', 'Telafi', 'Katılmadı')),
   PRIMARY KEY (meeting_id, member_id)
 ) WITHOUT ROWID;
-CREATE INDEX meeting_attendance_member ON meeting_attendance(member_id);
+-- Covers the rates: every member's counts by status are read from this index alone, in its order.
+CREATE INDEX meeting_attendance_member ON meeting_attendance(member_id, status, meeting_id);

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { MeetingKind, RegisterStatus } from '../attendance/register.ts';
-import type { CountedMeeting, RatedMember, RegisterEntry } from '../attendance/rates.ts';
+import type { CountedMeeting, RatedMember, StatusCount } from '../attendance/rates.ts';
 import { activeMemberCondition } from './active-members.ts';
 
 export interface MeetingRow {
@@ -9,6 +9,11 @@ export interface MeetingRow {
   kind: MeetingKind;
   guests: number;
   closed_at: number | null;
+}
+
+interface Period {
+  from: string;
+  to: string;
 }
 
 export interface NewMeeting {
@@ -68,18 +73,35 @@ export function createAttendanceRepository(db: Database.Database) {
   const ratedMember = db.prepare<[number], RatedMember>(
     `SELECT m.id, m.joined_on AS joinedOn FROM members m WHERE m.id = ? AND ${active}`,
   );
-  // "Katılmadı" adds nothing to a tally, so those rows are never read.
-  const countingEntries = db
-    .prepare<[string, string], [number, number, RegisterStatus]>(
-      `SELECT a.meeting_id, a.member_id, a.status FROM meetings g
-         JOIN meeting_attendance a ON a.meeting_id = g.id
-        WHERE g.closed_at IS NOT NULL AND g.held_on BETWEEN ? AND ? AND a.status <> 'Katılmadı'`,
+  // "Katılmadı" adds nothing to a tally, so those entries are never read. The meeting test is kept off the
+  // primary key (+) so that the counts come from the member index in its own order, without sorting a million rows.
+  const closedIds =
+    'SELECT id FROM meetings WHERE closed_at IS NOT NULL AND held_on BETWEEN $from AND $to';
+  const statusCounts = db
+    .prepare<Period, [number, RegisterStatus, number]>(
+      `SELECT a.member_id, a.status, COUNT(*) FROM meeting_attendance a
+        WHERE a.status <> 'Katılmadı' AND +a.meeting_id IN (${closedIds})
+        GROUP BY a.member_id, a.status`,
     )
     .raw();
-  const entriesOfMember = db.prepare<[number, string, string], RegisterEntry>(
-    `SELECT a.meeting_id AS meetingId, a.member_id AS memberId, a.status FROM meetings g
-       JOIN meeting_attendance a ON a.meeting_id = g.id
-      WHERE a.member_id = ? AND g.closed_at IS NOT NULL AND g.held_on BETWEEN ? AND ?`,
+  // From the few members with a joining day (CROSS JOIN keeps that order), never from the whole register.
+  const countsBeforeJoining = db
+    .prepare<Period, [number, RegisterStatus, number]>(
+      `SELECT a.member_id, a.status, COUNT(*) FROM members m
+         CROSS JOIN meeting_attendance a ON a.member_id = m.id
+         CROSS JOIN meetings g ON g.id = a.meeting_id
+        WHERE m.joined_on IS NOT NULL AND g.held_on <= m.joined_on AND a.status <> 'Katılmadı'
+          AND g.closed_at IS NOT NULL AND g.held_on BETWEEN $from AND $to
+        GROUP BY a.member_id, a.status`,
+    )
+    .raw();
+  const countsOfMember = db.prepare<Period & { member: number }, StatusCount>(
+    `SELECT a.member_id AS memberId, a.status, COUNT(*) AS n FROM members m
+         JOIN meeting_attendance a ON a.member_id = m.id
+         JOIN meetings g ON g.id = a.meeting_id
+        WHERE m.id = $member AND a.status <> 'Katılmadı' AND g.id IN (${closedIds})
+          AND (m.joined_on IS NULL OR g.held_on > m.joined_on)
+        GROUP BY a.status`,
   );
   const setJoinedOn = db.prepare<[string | null, number]>(
     'UPDATE members SET joined_on = ? WHERE id = ?',
@@ -113,13 +135,21 @@ export function createAttendanceRepository(db: Database.Database) {
     ratedMembers: (): RatedMemberRow[] => ratedMembers.all(),
     /** One active member, or undefined for an unknown or inactive one. */
     ratedMember: (memberId: number): RatedMember | undefined => ratedMember.get(memberId),
-    /** The register entries of the period's closed meetings that add to a tally. */
-    *countingEntries(from: string, to: string): Generator<RegisterEntry> {
-      for (const [meetingId, memberId, status] of countingEntries.iterate(from, to))
-        yield { meetingId, memberId, status };
+    /**
+     * How many entries of each status (but "Katılmadı") every member has in the period's closed meetings, also in
+     * meetings before they joined; `countsBeforeJoining` are those to take off again.
+     */
+    *statusCounts(from: string, to: string): Generator<StatusCount> {
+      for (const [memberId, status, n] of statusCounts.iterate({ from, to }))
+        yield { memberId, status, n };
     },
-    entriesOfMember: (memberId: number, from: string, to: string): RegisterEntry[] =>
-      entriesOfMember.all(memberId, from, to),
+    *countsBeforeJoining(from: string, to: string): Generator<StatusCount> {
+      for (const [memberId, status, n] of countsBeforeJoining.iterate({ from, to }))
+        yield { memberId, status, n };
+    },
+    /** One member's counts of the period's closed meetings after they joined. */
+    countsOfMember: (memberId: number, from: string, to: string): StatusCount[] =>
+      countsOfMember.all({ member: memberId, from, to }),
     setJoinedOn(memberId: number, joinedOn: string | null): void {
       setJoinedOn.run(joinedOn, memberId);
     },
