@@ -244,3 +244,33 @@ describe('the club’s rate', () => {
       });
   });
 });
+
+describe('a closed meeting’s register changed afterwards', () => {
+  it('counts as it now stands, whether changed through the repository or in the database', () => {
+    const { db, repo, addMember, addMeeting } = club();
+    const first = addMember();
+    const second = addMember();
+    const meeting = addMeeting('2026-09-01', true, [
+      [first, 'Katıldı'],
+      [second, 'Katılmadı'],
+    ]);
+    const period = clubYearPeriod(NOW, '07-01');
+    const percents = () => clubAttendance(repo, period, THRESHOLD).members.map((m) => m.percent);
+    expect(percents()).toEqual([100, 0]);
+
+    repo.enter(meeting, [{ memberId: second, status: 'Telafi' }]);
+    expect(percents()).toEqual([100, 100]);
+
+    db.prepare(
+      "UPDATE meeting_attendance SET status = 'Mazeretli' WHERE meeting_id = ? AND member_id = ?",
+    ).run(meeting, first);
+    db.prepare('DELETE FROM meeting_attendance WHERE meeting_id = ? AND member_id = ?').run(
+      meeting,
+      second,
+    );
+    expect(percents()).toEqual([null, 0]);
+    expect(
+      [first, second].map((id) => memberAttendance(repo, id, period, THRESHOLD)!.percent),
+    ).toEqual([null, 0]);
+  });
+});

@@ -9,6 +9,7 @@ import {
   percentOf,
   rateOf,
   talliesOf,
+  tallyOf,
   type Tally,
 } from './rates.ts';
 
@@ -60,13 +61,12 @@ export function memberAttendance(
 ): Figures | undefined {
   const member = repo.ratedMember(memberId);
   if (!member) return undefined;
-  const meetings = repo.closedMeetingsBetween(period.from, period.to);
-  const tallies = talliesOf(
-    meetings,
-    [member],
+  const tally = tallyOf(
+    repo.closedMeetingsBetween(period.from, period.to),
+    member,
     repo.countsOfMember(memberId, period.from, period.to),
   );
-  return figuresOf(tallies.get(memberId)!, thresholdPercent);
+  return figuresOf(tally, thresholdPercent);
 }
 
 export interface MemberFigures extends Figures {
@@ -90,12 +90,7 @@ export function clubAttendance(
   thresholdPercent: number,
 ): ClubFigures {
   const members = repo.ratedMembers();
-  const tallies = talliesOf(
-    repo.closedMeetingsBetween(period.from, period.to),
-    members,
-    repo.statusCounts(period.from, period.to),
-    repo.countsBeforeJoining(period.from, period.to),
-  );
+  const tallies = talliesOf(repo.closedRegisters(period.from, period.to), members);
   const figures = members.map((m) => ({
     memberId: m.id,
     memberNo: m.memberNo,

@@ -1,4 +1,5 @@
 import type { RegisterStatus } from './register.ts';
+import type { PackedRegister } from './register-pack.ts';
 
 /** What a member's rate is made of over a period. `counted`: the closed meetings held after the member joined. */
 export interface Tally {
@@ -12,6 +13,11 @@ export interface Tally {
 export interface CountedMeeting {
   id: number;
   heldOn: string;
+}
+
+/** A closed meeting of the period with its register. */
+export interface CountedRegister extends CountedMeeting {
+  register: PackedRegister;
 }
 
 /** `joinedOn` YYYY-MM-DD, or null for a member since before any recorded meeting. */
@@ -47,30 +53,64 @@ export const countsFor = (heldOn: string, joinedOn: string | null): boolean =>
   joinedOn === null || heldOn > joinedOn;
 
 /**
- * Every member's tally over the given closed meetings, from their entries counted by status. A member without an
- * entry in a counted meeting did not attend it. `beforeJoining` are counts of entries in meetings held before a
- * member joined (on the joining day included), which are taken off again.
+ * One member's tally over the given closed meetings, from their entries counted by status (entries of meetings
+ * before they joined left out already). A member without an entry in a counted meeting did not attend it.
+ */
+export function tallyOf(
+  meetings: readonly CountedMeeting[],
+  member: RatedMember,
+  counts: Iterable<StatusCount>,
+): Tally {
+  const tally = { ...emptyTally(), counted: meetingsAfter(sortedDates(meetings), member.joinedOn) };
+  for (const { status, n } of counts) addStatus(tally, status, n);
+  return tally;
+}
+
+/**
+ * Every member's tally over the closed meetings and their registers; an entry of a meeting held before the member
+ * joined (or on the joining day) counts for nothing. Counted in typed arrays by member id: a club of 20,000 members
+ * over a year of weekly meetings has a million entries.
  */
 export function talliesOf(
-  meetings: readonly CountedMeeting[],
+  meetings: readonly CountedRegister[],
   members: readonly RatedMember[],
-  counts: Iterable<StatusCount>,
-  beforeJoining: Iterable<StatusCount> = [],
 ): Map<number, Tally> {
-  const dates = meetings.map((m) => m.heldOn).sort();
-  const tallies = new Map<number, Tally>();
-  for (const member of members)
-    tallies.set(member.id, { ...emptyTally(), counted: meetingsAfter(dates, member.joinedOn) });
-  for (const { memberId, status, n } of counts) {
-    const tally = tallies.get(memberId);
-    if (tally) addStatus(tally, status, n);
+  const dates = sortedDates(meetings);
+  const maxId = members.reduce((max, m) => Math.max(max, m.id), 0);
+  const slot = new Int32Array(maxId + 1).fill(-1);
+  members.forEach((m, i) => (slot[m.id] = i));
+  const joined = members.map((m) => m.joinedOn);
+  const counts = [Int32Array, Int32Array, Int32Array].map((T) => new T(members.length));
+  for (const { heldOn, register } of meetings) {
+    const groups = [register.attended, register.excused, register.makeUps];
+    for (let g = 0; g < 3; g++) {
+      const ids = groups[g]!;
+      const count = counts[g]!;
+      for (let k = 0; k < ids.length; k++) {
+        const id = ids[k]!;
+        const i = id <= maxId ? slot[id]! : -1;
+        if (i < 0) continue;
+        const joinedOn = joined[i]!;
+        if (joinedOn !== null && heldOn <= joinedOn) continue;
+        count[i]!++;
+      }
+    }
   }
-  for (const { memberId, status, n } of beforeJoining) {
-    const tally = tallies.get(memberId);
-    if (tally) addStatus(tally, status, -n);
-  }
-  return tallies;
+  const [attended, excused, makeUps] = counts as [Int32Array, Int32Array, Int32Array];
+  return new Map(
+    members.map((m, i) => [
+      m.id,
+      {
+        counted: meetingsAfter(dates, m.joinedOn),
+        attended: attended[i]!,
+        excused: excused[i]!,
+        makeUps: makeUps[i]!,
+      },
+    ]),
+  );
 }
+
+const sortedDates = (meetings: readonly CountedMeeting[]) => meetings.map((m) => m.heldOn).sort();
 
 export function addStatus(tally: Tally, status: RegisterStatus, n = 1): void {
   if (status === 'Katıldı') tally.attended += n;

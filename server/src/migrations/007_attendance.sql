@@ -23,7 +23,6 @@ CREATE INDEX invitation_reminders_event ON invitation_reminders(event_id);
 -- The day a member joined the club (YYYY-MM-DD); their rate counts meetings after it. NULL: a member since before
 -- any recorded meeting, which is what every member stored so far is taken to be.
 ALTER TABLE members ADD COLUMN joined_on TEXT;
-CREATE INDEX members_joined_on ON members(joined_on) WHERE joined_on IS NOT NULL;
 
 -- held_on is the club's local date (YYYY-MM-DD). A meeting counts towards rates once it is closed.
 CREATE TABLE meetings (
@@ -43,5 +42,19 @@ CREATE TABLE meeting_attendance (
   status TEXT NOT NULL CHECK (status IN ('Katıldı', 'Mazeretli', 'Telafi', 'Katılmadı')),
   PRIMARY KEY (meeting_id, member_id)
 ) WITHOUT ROWID;
--- Covers the rates: every member's counts by status are read from this index alone, in its order.
+-- A member's own rate reads their entries from this index alone.
 CREATE INDEX meeting_attendance_member ON meeting_attendance(member_id, status, meeting_id);
+
+-- A closed meeting's register packed for the rates (src/attendance/register-pack.ts), written when the meeting is
+-- closed. Any change of the register drops it, so a pack is never stale; a closed meeting without one is read
+-- from its rows.
+CREATE TABLE meeting_register_packs (
+  meeting_id INTEGER PRIMARY KEY REFERENCES meetings(id) ON DELETE CASCADE,
+  pack BLOB NOT NULL
+);
+CREATE TRIGGER meeting_attendance_inserted AFTER INSERT ON meeting_attendance
+BEGIN DELETE FROM meeting_register_packs WHERE meeting_id = NEW.meeting_id; END;
+CREATE TRIGGER meeting_attendance_updated AFTER UPDATE ON meeting_attendance
+BEGIN DELETE FROM meeting_register_packs WHERE meeting_id IN (OLD.meeting_id, NEW.meeting_id); END;
+CREATE TRIGGER meeting_attendance_deleted AFTER DELETE ON meeting_attendance
+BEGIN DELETE FROM meeting_register_packs WHERE meeting_id = OLD.meeting_id; END;

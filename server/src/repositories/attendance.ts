@@ -1,6 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { MeetingKind, RegisterStatus } from '../attendance/register.ts';
-import type { CountedMeeting, RatedMember, StatusCount } from '../attendance/rates.ts';
+import type {
+  CountedMeeting,
+  CountedRegister,
+  RatedMember,
+  StatusCount,
+} from '../attendance/rates.ts';
+import { packRegister, unpackRegister } from '../attendance/register-pack.ts';
 import { activeMemberCondition } from './active-members.ts';
 
 export interface MeetingRow {
@@ -73,28 +79,24 @@ export function createAttendanceRepository(db: Database.Database) {
   const ratedMember = db.prepare<[number], RatedMember>(
     `SELECT m.id, m.joined_on AS joinedOn FROM members m WHERE m.id = ? AND ${active}`,
   );
-  // "Katılmadı" adds nothing to a tally, so those entries are never read. The meeting test is kept off the
-  // primary key (+) so that the counts come from the member index in its own order, without sorting a million rows.
   const closedIds =
     'SELECT id FROM meetings WHERE closed_at IS NOT NULL AND held_on BETWEEN $from AND $to';
-  const statusCounts = db
-    .prepare<Period, [number, RegisterStatus, number]>(
-      `SELECT a.member_id, a.status, COUNT(*) FROM meeting_attendance a
-        WHERE a.status <> 'Katılmadı' AND +a.meeting_id IN (${closedIds})
-        GROUP BY a.member_id, a.status`,
-    )
-    .raw();
-  // From the few members with a joining day (CROSS JOIN keeps that order), never from the whole register.
-  const countsBeforeJoining = db
-    .prepare<Period, [number, RegisterStatus, number]>(
-      `SELECT a.member_id, a.status, COUNT(*) FROM members m
-         CROSS JOIN meeting_attendance a ON a.member_id = m.id
-         CROSS JOIN meetings g ON g.id = a.meeting_id
-        WHERE m.joined_on IS NOT NULL AND g.held_on <= m.joined_on AND a.status <> 'Katılmadı'
-          AND g.closed_at IS NOT NULL AND g.held_on BETWEEN $from AND $to
-        GROUP BY a.member_id, a.status`,
-    )
-    .raw();
+  const countingEntries = db.prepare<[number], { memberId: number; status: RegisterStatus }>(
+    `SELECT member_id AS memberId, status FROM meeting_attendance
+      WHERE meeting_id = ? AND status <> 'Katılmadı'`,
+  );
+  const storePack = db.prepare<[number, Buffer]>(
+    'INSERT OR REPLACE INTO meeting_register_packs (meeting_id, pack) VALUES (?, ?)',
+  );
+  const closedPacks = db.prepare<Period, { id: number; heldOn: string; pack: Buffer | null }>(
+    `SELECT g.id, g.held_on AS heldOn, p.pack FROM meetings g
+       LEFT JOIN meeting_register_packs p ON p.meeting_id = g.id
+      WHERE g.closed_at IS NOT NULL AND g.held_on BETWEEN $from AND $to ORDER BY g.held_on, g.id`,
+  );
+  const isClosed = db.prepare<[number], { closed: number }>(
+    'SELECT closed_at IS NOT NULL AS closed FROM meetings WHERE id = ?',
+  );
+  const packOf = (meetingId: number) => packRegister(countingEntries.all(meetingId));
   const countsOfMember = db.prepare<Period & { member: number }, StatusCount>(
     `SELECT a.member_id AS memberId, a.status, COUNT(*) AS n FROM members m
          JOIN meeting_attendance a ON a.member_id = m.id
@@ -123,30 +125,30 @@ export function createAttendanceRepository(db: Database.Database) {
     enter: db.transaction(
       (meetingId: number, lines: readonly { memberId: number; status: RegisterStatus }[]) => {
         for (const line of lines) enter.run(meetingId, line.memberId, line.status);
+        if (isClosed.get(meetingId)?.closed) storePack.run(meetingId, packOf(meetingId));
       },
     ),
     setGuests(meetingId: number, guests: number): boolean {
       return setGuests.run(guests, meetingId).changes === 1;
     },
     /** Makes the meeting final; false when it was closed already (or does not exist). */
-    close: (meetingId: number, now: number): boolean => close.run(now, meetingId).changes === 1,
+    close: db.transaction((meetingId: number, now: number): boolean => {
+      if (close.run(now, meetingId).changes !== 1) return false;
+      storePack.run(meetingId, packOf(meetingId));
+      return true;
+    }),
 
     /** The active members a club rate is taken over. */
     ratedMembers: (): RatedMemberRow[] => ratedMembers.all(),
     /** One active member, or undefined for an unknown or inactive one. */
     ratedMember: (memberId: number): RatedMember | undefined => ratedMember.get(memberId),
-    /**
-     * How many entries of each status (but "Katılmadı") every member has in the period's closed meetings, also in
-     * meetings before they joined; `countsBeforeJoining` are those to take off again.
-     */
-    *statusCounts(from: string, to: string): Generator<StatusCount> {
-      for (const [memberId, status, n] of statusCounts.iterate({ from, to }))
-        yield { memberId, status, n };
-    },
-    *countsBeforeJoining(from: string, to: string): Generator<StatusCount> {
-      for (const [memberId, status, n] of countsBeforeJoining.iterate({ from, to }))
-        yield { memberId, status, n };
-    },
+    /** The period's closed meetings with their registers packed (read from the rows where no pack is kept). */
+    closedRegisters: (from: string, to: string): CountedRegister[] =>
+      closedPacks.all({ from, to }).map(({ id, heldOn, pack }) => ({
+        id,
+        heldOn,
+        register: unpackRegister(pack ?? packOf(id)),
+      })),
     /** One member's counts of the period's closed meetings after they joined. */
     countsOfMember: (memberId: number, from: string, to: string): StatusCount[] =>
       countsOfMember.all({ member: memberId, from, to }),
