@@ -1,27 +1,15 @@
-import { formBody, integer, recordOrNull, text } from './common.ts';
+import { formBody, integer, recordOrNull, text, type Answered } from './common.ts';
 
 export const attendanceBody = formBody({ jwt: text });
-
-/** The signed-in member's own meeting attendance over the current club year. */
-export interface AttendanceAnswer {
-  /** Whole percentage; null while no closed meeting counts for the member. */
-  rate: number | null;
-  attended: number;
-  make_ups: number;
-  excused: number;
-  /** Closed meetings of the period held after the member joined. */
-  meetings: number;
-  /** The period, YYYY-MM-DD, both days included. */
-  from: string;
-  to: string;
-  /** The club's threshold percentage, and whether the rate lies under it. */
-  threshold: number;
-  under_threshold: boolean;
-}
 
 const nullableInteger = { type: ['integer', 'null'] } as const;
 const boolean = { type: 'boolean' } as const;
 
+/**
+ * The signed-in member's own meeting attendance over the current club year: `rate` a whole percentage (null while
+ * no closed meeting counts), `meetings` the closed meetings held after the member joined, the period `from`–`to`
+ * (YYYY-MM-DD, both included), the club's `threshold` percentage and whether the rate lies under it.
+ */
 export const attendanceAnswer = {
   ...recordOrNull({
     rate: nullableInteger,
@@ -36,3 +24,4 @@ export const attendanceAnswer = {
   }),
   description: "The member's own attendance; null when the token is refused.",
 } as const;
+export type AttendanceAnswer = Answered<typeof attendanceAnswer>;
