@@ -74,6 +74,39 @@ describe('getMember', () => {
     expect(values.esi_adi).toBe('Sevgi Yılmaz');
   });
 
+  it.each([
+    ['dogum', 'Doğum Tarihiniz', 'Doğum Tarihi'],
+    ['meslegi', 'Mesleğiniz', 'Mesleği'],
+    ['isyeri', 'İşyeriniz', 'İşyeri'],
+    ['adres_is', 'İş adresiniz', 'İş adresi'],
+    ['adres_ev', 'Ev Adresiniz', 'Ev Adresi'],
+    ['kan', 'Kan Grubunuz', 'Kan Grubu'],
+    ['esi_adi', 'Eşinizin Adı Soyadı', 'Eşinin Adı Soyadı'],
+    ['esi_dogum', 'Eşinizin Doğum Günü', 'Eşinin Doğum Günü'],
+    ['esi_eposta', 'Eşinizin Epostası', 'Eşinin Epostası'],
+    ['cocuklar', 'Çocuklarınız', 'Çocukları'],
+    ['evlilik', 'Evlenme Tarihi', 'Evlenme Tarihi'],
+    ['cep', 'Cep Tel', 'Cep Tel'],
+    ['eposta', 'Eposta', 'Eposta'],
+  ])('labels %s "%s" on the own record and "%s" on another member\'s', async (key, own, other) => {
+    const labelOf = (record: MemberRecord) => record.detay.find((row) => row.c3 === key)?.c1;
+    expect(labelOf((await getMember(uye))!)).toBe(own);
+    expect(labelOf((await getMember(uye, uye.myself))!)).toBe(own);
+    expect(labelOf((await getMember(uye, idOf(uye, '45')))!)).toBe(other);
+  });
+
+  it("speaks to the reader nowhere on another member's record, and again on that member's own", async () => {
+    const secondPerson = /(iniz|ınız|unuz|ünüz)(in|ın)?$|(iniz|ınız|unuz|ünüz)(in|ın)? /u;
+    const seenByOther = (await getMember(uye, idOf(uye, '45')))!;
+    expect(seenByOther.detay.filter((row) => secondPerson.test(row.c1))).toEqual([]);
+    const ayse = await login(server.url, 'ayse.koc@dorvale.example');
+    const seenByHerself = (await getMember(ayse, idOf(ayse, '45')))!;
+    expect(seenByHerself.detay.find((row) => row.c3 === 'meslegi')?.c1).toBe('Mesleğiniz');
+    expect(seenByHerself.detay.map((row) => row.c2 !== '')).toEqual(
+      seenByOther.detay.map((row) => row.c2 !== ''),
+    );
+  });
+
   it('shows what another process wrote to the club file in the next record', async () => {
     const before = readable(uye, (await getMember(uye))!);
     // As the admin command or a maintenance script would: its own connection to the file.
