@@ -164,21 +164,51 @@ describe('getMember', () => {
 });
 
 describe('phonebookSearch', () => {
-  it('finds members by part of the name, Turkish letters folded to lower case, and by member number', async () => {
-    const search = async (text: string) => {
-      const answer = (
-        await postForm(server.url, '/api/phonebookSearch', [
-          ['jwt', uye.jwt],
-          ['search', text],
-        ])
-      ).json as { id: number; adsoyad: string }[];
-      return answer.map((a) => decryptField(uye.key, a.adsoyad));
-    };
-    expect(await search('ŞAHİN')).toEqual(['Çağla Şahin']);
-    expect(await search('ayşe')).toEqual(expect.arrayContaining(['ayşe Kılıç', 'Ayşe Koç']));
-    expect(await search('120')).toEqual(['Mehmet Demir']);
+  const search = async (text: string) => {
+    const answer = (
+      await postForm(server.url, '/api/phonebookSearch', [
+        ['jwt', uye.jwt],
+        ['search', text],
+      ])
+    ).json as { id: number; adsoyad: string }[];
+    return answer.map((a) => decryptField(uye.key, a.adsoyad));
+  };
+
+  it.each([
+    ['ayse', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['AYSE', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['ayşe', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['AYŞE KOÇ', ['Ayşe Koç']],
+    ['ayse koc', ['Ayşe Koç']],
+    ['ISMAIL', ['İsmail Aydın']],
+    ['İSMAİL', ['İsmail Aydın']],
+    ['ismail', ['İsmail Aydın']],
+    ['ısmaıl', ['İsmail Aydın']],
+    ['isik', ['Volkan Işık']],
+    ['IŞIK', ['Volkan Işık']],
+    ['ılker', ['İlker Soylu']],
+    ['cagla sahin', ['Çağla Şahin']],
+    ['ŞAHİN', ['Çağla Şahin']],
+    ['ozturk', ['Şule Öztürk']],
+    ['umit dogan', ['Ümit Doğan']],
+    ['ÖYKÜ', ['Öykü Yavuz']],
+    ['oguz', ['Oğuz Kaplan']],
+    // Written decomposed (a letter and a combining mark), as some keyboards send it.
+    ['Ays\u0327e Koc\u0327', ['Ayşe Koç']],
+    ['120', ['Mehmet Demir']],
+    ['  koç  ', ['Ayşe Koç']],
+  ])('finds %j: %j', async (text, names) => {
+    expect(await search(text)).toEqual(names);
+  });
+
+  it('finds by profession with the marks folded, and nothing for an empty or unknown text', async () => {
+    const pharmacists = await search('Eczacı');
+    expect(pharmacists.length).toBeGreaterThan(0);
+    expect(await search('ECZACI')).toEqual(pharmacists);
+    expect(await search('eczaci')).toEqual(pharmacists);
     expect(await search('zzz & = + %')).toEqual([]);
     expect(await search('')).toEqual([]);
+    expect(await search('   ')).toEqual([]);
   });
 
   it('answers null without a search field', async () => {

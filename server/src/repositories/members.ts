@@ -13,6 +13,9 @@ export interface MemberRow {
 
 export type DirectoryRow = Pick<MemberRow, 'id' | 'full_name' | 'member_no'>;
 
+/** What the directory search looks at: name, member number and profession ('' when not given). */
+export type SearchRow = DirectoryRow & { readonly meslegi: string };
+
 /** What a member record shows of the member row itself. */
 export type RecordMember = Pick<MemberRow, 'id' | 'full_name' | 'member_no' | 'email'>;
 
@@ -57,9 +60,6 @@ export function createMemberRepository(db: Database.Database) {
   const profileOf = db.prepare<[number], { field_key: string; value: string }>(
     'SELECT field_key, value FROM member_profile WHERE member_id = ?',
   );
-  const valuesOfKey = db.prepare<[string], { member_id: number; value: string }>(
-    'SELECT member_id, value FROM member_profile WHERE field_key = ?',
-  );
   const writeValue = db.prepare<[number, string, string]>(
     `INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)
      ON CONFLICT(member_id, field_key) DO UPDATE SET value = excluded.value`,
@@ -77,6 +77,13 @@ export function createMemberRepository(db: Database.Database) {
       ORDER BY m.id`,
   );
 
+  const searchRows = db.prepare<[], SearchRow>(
+    `SELECT m.id, m.full_name, m.member_no, COALESCE(p.value, '') AS meslegi
+       FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'meslegi'
+      ORDER BY m.id`,
+  );
+
+  const allSearchRows = createReadCache(db, 1, (_all: true) => Object.freeze(searchRows.all()));
   const allBloodGroups = createReadCache(db, 1, (_all: true) => Object.freeze(bloodGroups.all()));
 
   return {
@@ -104,10 +111,11 @@ export function createMemberRepository(db: Database.Database) {
      */
     bloodGroups: () => allBloodGroups(true),
 
-    /** One profile value of every member that has it, by member id. */
-    valuesOf(fieldKey: string): Map<number, string> {
-      return new Map(valuesOfKey.all(fieldKey).map((r) => [r.member_id, r.value]));
-    },
+    /**
+     * Every member with what the directory search compares, in one query, kept until the database changes. The same
+     * array comes back while nothing has changed. Shared: not to be changed.
+     */
+    searchRows: () => allSearchRows(true),
 
     /** Writes the given profile values in one transaction; a blank value removes the row. */
     updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {

@@ -7,6 +7,7 @@ import {
   sortByName,
   type RowFields,
 } from '../member-records.ts';
+import { findMembers } from '../member-search.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
@@ -27,8 +28,6 @@ import {
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
 const PHOTO_TARGET = /^([0-9]{1,12})(-?)$/;
-
-const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
 
 /** What the blood-group list enciphers of each member: one object, so that the list's JSON is written once. */
 const BLOOD_FIELDS: RowFields<{ full_name: string; kan: string }> = {
@@ -73,17 +72,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { key } = signedIn(req);
       const { search } = fieldsOf<{ search?: string }>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
-      const needle = fold(search.trim());
-      if (needle === '') return [];
-      const professions = members.valuesOf('meslegi');
-      const found = members
-        .all()
-        .filter(
-          (m) =>
-            fold(m.full_name).includes(needle) ||
-            m.member_no === needle ||
-            fold(professions.get(m.id) ?? '').includes(needle),
-        );
+      const found = findMembers(members.searchRows(), search);
       return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
   );
