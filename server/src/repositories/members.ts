@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { findMembers } from '../member-search.ts';
 import { createReadCache } from './read-cache.ts';
 
 export interface MemberRow {
@@ -90,6 +91,14 @@ export function createMemberRepository(db: Database.Database) {
     byId: (id: number): MemberRow | undefined => byId.get(id),
     byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
     all: (): MemberRow[] => all.all(),
+
+    /**
+     * The members whose name or profession contains the search text, or whose member number is the text, both sides
+     * folded to their base letters (`foldForSearch`); in id order. Read from one list of every member, kept until the
+     * database changes, beside which the folded texts are kept too.
+     */
+    search: (text: string): SearchRow[] => findMembers(allSearchRows(true), text),
+
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
 
@@ -110,12 +119,6 @@ export function createMemberRepository(db: Database.Database) {
      * changed.
      */
     bloodGroups: () => allBloodGroups(true),
-
-    /**
-     * Every member with what the directory search compares, in one query, kept until the database changes. The same
-     * array comes back while nothing has changed. Shared: not to be changed.
-     */
-    searchRows: () => allSearchRows(true),
 
     /** Writes the given profile values in one transaction; a blank value removes the row. */
     updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ImageRejected, storeImage } from '../images.ts';
+import { ImageRejected, storeImage } from '../uploads/images.ts';
 import {
   encipheredRows,
   encipheredRowsAnswer,
@@ -7,7 +7,6 @@ import {
   sortByName,
   type RowFields,
 } from '../member-records.ts';
-import { findMembers } from '../member-search.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
@@ -72,8 +71,11 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { key } = signedIn(req);
       const { search } = fieldsOf<{ search?: string }>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
-      const found = findMembers(members.searchRows(), search);
-      return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
+      const needle = search.trim();
+      if (needle === '') return [];
+      return encipheredRows(sortByName(members.search(needle)), key, {
+        adsoyad: (m) => m.full_name,
+      });
     },
   );
 
