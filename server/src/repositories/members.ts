@@ -84,7 +84,7 @@ export function createMemberRepository(db: Database.Database) {
   const searchRows = db.prepare<[], SearchRow>(
     `SELECT m.id, m.full_name, m.member_no, COALESCE(p.value, '') AS meslegi
        FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'meslegi'
-      ORDER BY m.id`,
+      WHERE m.active = 1 ORDER BY m.id`,
   );
 
   const allSearchRows = createReadCache(db, 1, (_all: true) => Object.freeze(searchRows.all()));
