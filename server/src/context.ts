@@ -47,6 +47,8 @@ export interface Limits {
   hashConcurrency: number;
   /** Sign-ins waiting for a hashing slot; further ones are refused at once. */
   hashQueue: number;
+  /** Waiting places one client address may hold; its further sign-ins are answered busy at once. */
+  hashQueuePerClient: number;
   /** A sign-in that waited this long is refused rather than hashed (the app gives up after ten seconds). */
   hashWaitMs: number;
   /** Uploads read at once; further ones are refused with 503. */

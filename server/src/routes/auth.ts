@@ -28,7 +28,7 @@ import {
   statusAnswer,
   type LoginAnswer,
 } from '../schemas/auth.ts';
-import { htmlAnswer } from '../schemas/common.ts';
+import { errorAnswer, htmlAnswer } from '../schemas/common.ts';
 import { openSession } from '../session.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
@@ -62,7 +62,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const nowSeconds = () => Math.floor(ctx.now() / 1000);
   // Five wrong passwords for one address lock that address for fifteen minutes. The client limit is higher because
   // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
-  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  // One client counts for at most twenty addresses at once: its older ones make room, not the rest of the club's.
+  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now, {
+    maxKeysPerOwner: 20,
+  });
   const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
   const { limits } = ctx.settings;
   const hashing = new HashingQueue(
@@ -70,6 +73,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     limits.hashQueue,
     limits.hashWaitMs,
     ctx.now,
+    limits.hashQueuePerClient,
   );
   // Reset mails and applications cost a mail or a stored row each: a client may ask a few times, and one address is
   // asked for a few times whichever clients ask. A refused request answers like the endpoint's own failure.
@@ -82,7 +86,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     address: FailureThrottle,
     req: FastifyRequest,
     key: string,
-  ) => client.admit(req.ip) && address.admit(key.toLowerCase());
+  ) => client.admit(req.ip) && address.admit(key.toLowerCase(), req.ip);
 
   async function loginAnswerFor(member: MemberRow): Promise<LoginAnswer> {
     const { jwt, key } = await openSession(ctx, sessions, member.id);
@@ -116,7 +120,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/login',
-    { schema: { body: loginBody, response: { 200: loginAnswer } }, attachValidation: true },
+    {
+      schema: { body: loginBody, response: { 200: loginAnswer, 503: errorAnswer } },
+      attachValidation: true,
+    },
     async (req, reply) => {
       const fields = fieldsOf<Fields<'username' | 'password' | 'touchId'>>(req);
       const username = (fields.username ?? '').trim();
@@ -130,15 +137,21 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
       const addressKey = username.toLowerCase();
       if (byAddress.isBlocked(addressKey) || byClient.isBlocked(client)) return null;
+      // Counted before hashing, so that attempts sent together are checked against each other's counts too.
+      byAddress.fail(addressKey, client);
+      byClient.fail(client);
       const member = members.byEmail(username);
-      const verified = await hashing.run(() => verifyPassword(member?.password_hash, password));
-      // Too many sign-ins at once: refused without counting against the address or the client.
-      if (verified === BUSY) return null;
-      if (!verified || !member) {
-        byAddress.fail(addressKey);
-        byClient.fail(client);
-        return null;
+      const verified = await hashing.run(
+        () => verifyPassword(member?.password_hash, password),
+        client,
+      );
+      if (verified === BUSY) {
+        // Not judged: the address's owner is not blamed for the server's load; the client's burst still counts.
+        byAddress.forgive(addressKey);
+        return reply.code(503).send({ error: 'busy' });
       }
+      if (!verified || !member) return null;
+      byClient.forgive(client);
       byAddress.reset(addressKey);
       if (touchId !== '' && touchId.length <= MAX_TEXT) auth.tieDevice(sha256(touchId), member.id);
       return loginAnswerFor(member);
@@ -206,7 +219,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
         return refuse(`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`);
       if (password !== (fields.password2 ?? '')) return refuse('Şifreler aynı değil.');
-      const hash = await hashing.run(() => hashPassword(password));
+      const hash = await hashing.run(() => hashPassword(password), req.ip);
       if (hash === BUSY)
         return sendPage(
           reply,
