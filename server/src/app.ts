@@ -5,6 +5,7 @@ import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './err
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
 import session from './plugins/app/session.ts';
+import { isStorageFull } from './upload-form.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
@@ -71,6 +72,10 @@ export async function buildApp(
   app.decorate('connectionGuard', guard);
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (isStorageFull(err)) {
+      req.log.error({ err: { name: err.name, code: err.code } }, 'the data folder is full');
+      return reply.code(507).send({ error: 'storage-full' });
+    }
     const status = errorStatus(err);
     if (status >= 500) req.log.error({ err: { name: err.name, code: err.code } }, 'request failed');
     else req.log.info({ reason: err.code ?? err.name }, 'request refused');

@@ -59,6 +59,8 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
     hashQueuePerClient: intSetting(env, 'CLUB_HASH_QUEUE_PER_CLIENT', Math.ceil(hashQueue / 4), 0),
     hashWaitMs: intSetting(env, 'CLUB_HASH_WAIT_MS', 5_000, 1),
     uploads: intSetting(env, 'CLUB_MAX_UPLOADS', 8, 1),
+    uploadTokenTimeoutMs: intSetting(env, 'CLUB_UPLOAD_TOKEN_TIMEOUT_MS', 5_000, 1),
+    anonymousUploadsPerClient: intSetting(env, 'CLUB_MAX_ANONYMOUS_UPLOADS_PER_CLIENT', 2, 1),
     forumWrites: intSetting(env, 'CLUB_MAX_FORUM_WRITES', 30, 1),
     sessionsPerMember: intSetting(env, 'CLUB_MAX_SESSIONS_PER_MEMBER', 10, 1),
   };

@@ -9,15 +9,16 @@ import {
   type UploadForm,
   type UploadRefusal,
 } from '../../upload-form.ts';
+import { lingerAfterRefusal } from '../../upload-refusal.ts';
 
 /**
  * What a route asks of the session check, set as the route's `config.session`:
  * - `refusal`: what a form request without a valid token is answered: JSON `null` (the default) or, for the article,
  *   the empty HTML text;
  * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else). The token field is
- *   checked when it arrives, before the file; the file goes to a temporary file. A refused body (413 too large, else
- *   400), token (401) or an upload beyond the ones read at once (503) is answered with `{ error }`, because uploaders
- *   judge success by the status alone.
+ *   checked when it arrives, before the file; the file goes to a temporary file. A refused body (413 too large, 507 a
+ *   full disk, else 400), token (401, 408 when it came too slowly) or an upload beyond the ones read at once (503) is
+ *   answered with `{ error }`, because uploaders judge success by the status alone.
  */
 export interface SessionRule {
   refusal?: 'null' | 'empty-html';
@@ -49,34 +50,65 @@ export default fp(
     app.decorateRequest('member', null);
     app.decorateRequest('upload', null);
 
-    const STATUS: Record<UploadRefusal | 'busy', number> = {
+    const STATUS: Record<UploadRefusal, number> = {
       'too-large': 413,
       malformed: 400,
       session: 401,
       busy: 503,
+      timeout: 408,
+      'storage-full': 507,
     };
-    // The rest of a refused body is not read; closing the connection spares draining it.
-    const refuseUpload = (reply: FastifyReply, reason: UploadRefusal | 'busy') =>
-      reply.code(STATUS[reason]).header('connection', 'close').send({ error: reason });
+    const refuseUpload = (req: FastifyRequest, reply: FastifyReply, reason: UploadRefusal) => {
+      lingerAfterRefusal(req, reply);
+      return reply.code(STATUS[reason]).send({ error: reason });
+    };
 
+    const { limits } = app.club.settings;
+    // Slots are held by uploads whose token has been checked; before that a body costs its client address one of
+    // a few places of its own, so requests without a valid token can never make a member's upload wait or fail.
     let uploadsUnderWay = 0;
+    const unchecked = new Map<string, number>();
+    const release = (client: string) => {
+      const left = (unchecked.get(client) ?? 1) - 1;
+      if (left > 0) unchecked.set(client, left);
+      else unchecked.delete(client);
+    };
+
     async function readUpload(req: FastifyRequest, reply: FastifyReply, maxBytes: number) {
-      if (uploadsUnderWay >= app.club.settings.limits.uploads) return refuseUpload(reply, 'busy');
-      uploadsUnderWay += 1;
+      const client = req.ip;
+      const held = unchecked.get(client) ?? 0;
+      if (held >= limits.anonymousUploadsPerClient) return refuseUpload(req, reply, 'busy');
+      unchecked.set(client, held + 1);
+      let awaitingToken = true;
+      let slotTaken = false;
+      let timer: NodeJS.Timeout | undefined;
+      const tokenDeadline = new Promise<UploadRefusal>((done) => {
+        timer = setTimeout(() => done('timeout'), limits.uploadTokenTimeoutMs);
+      });
       try {
         req.upload = await readUploadForm(req, {
           maxBytes,
           tempDir: app.club.dirs.uploads,
-          checkToken: async (token) => {
+          tokenDeadline,
+          checkToken: (token) => {
+            clearTimeout(timer);
+            awaitingToken = false;
+            release(client);
             req.member = checkSession(app.club, app.repositories.sessions, token);
-            return req.member !== null;
+            if (!req.member) return 'session';
+            if (uploadsUnderWay >= limits.uploads) return 'busy';
+            uploadsUnderWay += 1;
+            slotTaken = true;
+            return undefined;
           },
         });
       } catch (err) {
         if (!(err instanceof UploadRejected)) throw err;
-        return refuseUpload(reply, err.reason);
+        return refuseUpload(req, reply, err.reason);
       } finally {
-        uploadsUnderWay -= 1;
+        clearTimeout(timer);
+        if (awaitingToken) release(client);
+        if (slotTaken) uploadsUnderWay -= 1;
       }
     }
 
