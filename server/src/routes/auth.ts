@@ -28,8 +28,9 @@ import {
   statusAnswer,
   type LoginAnswer,
 } from '../schemas/auth.ts';
-import { errorAnswer, htmlAnswer } from '../schemas/common.ts';
+import { errorAnswer, htmlAnswer, tokenOnlyBody } from '../schemas/common.ts';
 import { openSession } from '../session.ts';
+import { verifyToken } from '../tokens.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
 const RESET_LINK_LIFETIME_SECONDS = 60 * 60;
@@ -155,6 +156,21 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       byAddress.reset(addressKey);
       if (touchId !== '' && touchId.length <= MAX_TEXT) auth.tieDevice(sha256(touchId), member.id);
       return loginAnswerFor(member);
+    },
+  );
+
+  app.post(
+    '/api/logout',
+    {
+      schema: { body: tokenOnlyBody, response: { 200: errorAnswer } },
+      attachValidation: true,
+      config: { session: {} },
+    },
+    async (req) => {
+      // The session check has verified the token; its session is the one this phone signs out of.
+      const claims = verifyToken(ctx, fieldsOf<Fields<'jwt'>>(req).jwt ?? '');
+      if (claims) sessions.end(claims.sessionId, claims.memberId);
+      return { error: 'ok' };
     },
   );
 
