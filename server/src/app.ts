@@ -5,6 +5,7 @@ import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './err
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
 import session from './plugins/app/session.ts';
+import { maskEmails, maskEmailsIn } from './log-privacy.ts';
 import { isStorageFull } from './upload-form.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
@@ -57,9 +58,19 @@ export async function buildApp(
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,
-                url: redactedUrl(req.url),
+                url: maskEmails(redactedUrl(req.url)),
                 ip: req.ip,
               }),
+            },
+            // Members' addresses never reach the log whole, wherever a line quotes one.
+            formatters: { log: maskEmailsIn },
+            hooks: {
+              logMethod(args: unknown[], method: (...args: unknown[]) => void) {
+                method.apply(
+                  this,
+                  args.map((arg) => (typeof arg === 'string' ? maskEmails(arg) : arg)),
+                );
+              },
             },
           },
     bodyLimit: 1024 * 1024,
