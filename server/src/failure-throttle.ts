@@ -4,6 +4,7 @@ const MAX_KEYS = 50_000;
 const EXPIRED_PER_CALL = 16;
 
 interface Counting {
+  key: string;
   count: number;
   windowStart: number;
   owner: string;
@@ -11,6 +12,41 @@ interface Counting {
 
 interface Blocked extends Counting {
   until: number;
+}
+
+/**
+ * Entries in the order they were added, read from the front. An entry that has left its map since is skipped when
+ * reached (a Map's own iteration from the start would walk every slot deleted before it, the cost this avoids).
+ */
+class TimeOrder<T extends { key: string }> {
+  private entries: T[] = [];
+  private head = 0;
+
+  constructor(private readonly live: Map<string, T>) {}
+
+  push(entry: T): void {
+    this.entries.push(entry);
+  }
+
+  /** The oldest entry still in the map. */
+  first(): T | undefined {
+    while (this.head < this.entries.length) {
+      const entry = this.entries[this.head];
+      if (this.live.get(entry.key) === entry) return entry;
+      this.head += 1;
+    }
+    this.entries = [];
+    this.head = 0;
+    return undefined;
+  }
+
+  /** Drops what has been read past, once that is most of the list. */
+  compact(): void {
+    if (this.head > 1024 && this.head * 2 > this.entries.length) {
+      this.entries = this.entries.slice(this.head);
+      this.head = 0;
+    }
+  }
 }
 
 export interface ThrottleBounds {
@@ -25,14 +61,16 @@ export interface ThrottleBounds {
  * blocks the key for a while once a window holds too many. Sign-in locks count failures; request limits count every
  * request with `admit`.
  *
- * Both maps are kept in time order (a key whose window restarts is moved to the end), so what has run out is always
- * at the front and leaves it at a bounded cost per call. A blocked key is never dropped to make room: a flood of
+ * Both maps have their entries listed in time order (a key whose window restarts is listed again at the end), so
+ * what has run out is always at the front and leaves it at a bounded cost per call. A blocked key is never dropped to make room: a flood of
  * made-up keys must not lift a lock. Each key remembers the owner that added it, and one owner holds at most its share,
  * so a few client addresses cannot push out the counts of everybody else.
  */
 export class FailureThrottle {
   private readonly counting = new Map<string, Counting>();
   private readonly blocked = new Map<string, Blocked>();
+  private readonly countingOrder = new TimeOrder(this.counting);
+  private readonly blockedOrder = new TimeOrder(this.blocked);
   private readonly owned = new Map<string, Set<string>>();
   private readonly maxKeys: number;
   private readonly maxKeysPerOwner: number;
@@ -67,13 +105,15 @@ export class FailureThrottle {
     }
     if (!entry) {
       this.makeRoom(owner);
-      entry = { count: 0, windowStart: now, owner };
-      this.remember(key, entry);
+      entry = { key, count: 0, windowStart: now, owner };
+      this.remember(entry);
     }
     entry.count += 1;
     if (entry.count >= this.limit) {
       this.forget(key, entry);
-      this.blocked.set(key, { ...entry, until: now + this.blockMs });
+      const blocked = { ...entry, until: now + this.blockMs };
+      this.blocked.set(key, blocked);
+      this.blockedOrder.push(blocked);
     }
   }
 
@@ -88,7 +128,7 @@ export class FailureThrottle {
     if (!blocked) return;
     this.blocked.delete(key);
     const { count, windowStart, owner } = blocked;
-    if (count > 1) this.remember(key, { count: count - 1, windowStart, owner });
+    if (count > 1) this.remember({ key, count: count - 1, windowStart, owner });
   }
 
   /** Counts one request of the key; false when the key is blocked (the request is then not counted). */
@@ -109,8 +149,10 @@ export class FailureThrottle {
     return this.counting.size + this.blocked.size;
   }
 
-  private remember(key: string, entry: Counting): void {
+  private remember(entry: Counting): void {
+    const { key } = entry;
     this.counting.set(key, entry);
+    this.countingOrder.push(entry);
     let keys = this.owned.get(entry.owner);
     if (!keys) this.owned.set(entry.owner, (keys = new Set()));
     keys.add(key);
@@ -130,21 +172,23 @@ export class FailureThrottle {
       this.forget(oldest, this.counting.get(oldest)!);
     }
     if (this.counting.size >= this.maxKeys) {
-      const [oldest, entry] = this.counting.entries().next().value!;
-      this.forget(oldest, entry);
+      const oldest = this.countingOrder.first()!;
+      this.forget(oldest.key, oldest);
     }
   }
 
   private expire(now: number): void {
     for (let i = 0; i < EXPIRED_PER_CALL; i++) {
-      const first = this.counting.entries().next().value;
-      if (!first || now - first[1].windowStart <= this.windowMs) break;
-      this.forget(first[0], first[1]);
+      const first = this.countingOrder.first();
+      if (!first || now - first.windowStart <= this.windowMs) break;
+      this.forget(first.key, first);
     }
     for (let i = 0; i < EXPIRED_PER_CALL; i++) {
-      const first = this.blocked.entries().next().value;
-      if (!first || first[1].until > now) break;
-      this.blocked.delete(first[0]);
+      const first = this.blockedOrder.first();
+      if (!first || first.until > now) break;
+      this.blocked.delete(first.key);
     }
+    this.countingOrder.compact();
+    this.blockedOrder.compact();
   }
 }
