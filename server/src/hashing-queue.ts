@@ -29,11 +29,17 @@ export class HashingQueue {
     private readonly maxWaitingPerOwner: number = maxWaiting,
   ) {}
 
+  /** Whether a job of `owner` would be taken now (run or queued); false means `run` would answer BUSY. */
+  hasRoomFor(owner = ''): boolean {
+    if (this.running < this.concurrency) return true;
+    const held = this.waitingOf.get(owner) ?? 0;
+    return this.waiting.length < this.maxWaiting && held < this.maxWaitingPerOwner;
+  }
+
   async run<T>(job: () => Promise<T>, owner = ''): Promise<T | typeof BUSY> {
     if (this.running >= this.concurrency) {
-      const held = this.waitingOf.get(owner) ?? 0;
-      if (this.waiting.length >= this.maxWaiting || held >= this.maxWaitingPerOwner) return BUSY;
-      this.waitingOf.set(owner, held + 1);
+      if (!this.hasRoomFor(owner)) return BUSY;
+      this.waitingOf.set(owner, (this.waitingOf.get(owner) ?? 0) + 1);
       const admitted = await new Promise<boolean>((done) =>
         this.waiting.push({
           since: this.now(),

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { BUSY, HashingQueue } from '../hashing-queue.ts';
@@ -38,6 +39,9 @@ const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
 const PUSH_PLATFORMS = new Set(['ios', 'android', 'windows', '']);
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+/** A busy answer invites the next try at once; held this long, a storm of retries cannot take the event loop that
+ *  every member's requests need, while a member still hears well before the app gives up (ten seconds). */
+const BUSY_ANSWER_DELAY_MS = 1000;
 const ONE_HOUR = 60 * 60 * 1000;
 
 type Fields<K extends string> = Partial<Record<K, string>>;
@@ -141,14 +145,17 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       // Counted before hashing, so that attempts sent together are checked against each other's counts too.
       byAddress.fail(addressKey, client);
       byClient.fail(client);
-      const member = members.byEmail(username);
-      const verified = await hashing.run(
-        () => verifyPassword(member?.password_hash, password),
-        client,
-      );
+      let member: MemberRow | undefined;
+      let verified: boolean | typeof BUSY = BUSY;
+      // Under a storm most attempts find no room: they are answered before anything is looked up.
+      if (hashing.hasRoomFor(client)) {
+        member = members.byEmail(username);
+        verified = await hashing.run(() => verifyPassword(member?.password_hash, password), client);
+      }
       if (verified === BUSY) {
         // Not judged: the address's owner is not blamed for the server's load; the client's burst still counts.
         byAddress.forgive(addressKey);
+        await setTimeout(BUSY_ANSWER_DELAY_MS);
         return reply.code(503).send({ error: 'busy' });
       }
       if (!verified || !member) return null;
