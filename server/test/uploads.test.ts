@@ -3,6 +3,8 @@ import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settings as appSettings } from '../../src/app/settings.ts';
+import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import { login, startTestServer, TINY_JPEG, UYE, type TestServer } from './helpers.ts';
 
 const BOUNDARY = 'club-test-boundary';
@@ -46,6 +48,12 @@ function unfinishedUpload(url: string, path: string, opening: string, localAddre
   req.write(Buffer.alloc(64 * 1024, 0xff));
   return { answer, abort: () => req.destroy() };
 }
+
+// The app refuses a larger picture on the phone, with the limit in its message; a copy that drifted from the
+// server's would send pictures the server refuses, or refuse ones it takes.
+it("the app's upload limit is the server's", () => {
+  expect(appSettings.uploadMaxBytes).toBe(UPLOAD_MAX_BYTES);
+});
 
 describe('uploads', () => {
   let server: TestServer;

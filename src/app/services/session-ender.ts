@@ -1,25 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ClubRequest } from './club-request';
 import { Navigation } from './navigation';
-import { checkSessionToken } from './session-token';
 import { StoredValues } from './stored-values';
 
-/** Sign-out on this phone, shared by the settings screen and the dashboard. */
+/** Sign-out on this phone (settings screen, dashboard), and the way back to the sign-in when the token is done. */
 @Injectable({ providedIn: 'root' })
 export class SessionEnder {
   private readonly storedValues = inject(StoredValues);
   private readonly navigation = inject(Navigation);
-  private readonly clubRequest = inject(ClubRequest);
 
   /**
    * Forgets the credentials and the token, and nothing else (fingerprint flag, menu, held login answer stay).
    * The sign-in screen is shown only after the removals, so its automatic sign-in cannot find them again.
-   * The server is told to end the session too, without waiting: sign-out on the phone never depends on the network.
    */
   async endSession(): Promise<void> {
-    const token = await this.storedValues.get('jwt');
-    if (checkSessionToken(token) === 'valid') this.endOnServer(token as string);
     await Promise.all([
       this.storedValues.remove('username'),
       this.storedValues.remove('password'),
@@ -28,13 +22,13 @@ export class SessionEnder {
     await this.navigation.setRoot('HomePage');
   }
 
-  /** A failure is only logged by the request: the token is gone from the phone either way. */
-  private endOnServer(jwt: string): void {
-    void this.clubRequest.send({
-      endpoint: 'logout',
-      withToken: false,
-      loading: null,
-      fields: [['jwt', jwt]],
-    });
+  /**
+   * The stored session token is absent or past its `exp`: forgets it and makes the sign-in screen the root, whose
+   * automatic sign-in fetches a new one. Resolves once the token is forgotten; `signInShown` once the sign-in screen
+   * is the root (a toast meant for it waits for that, since toasts close when the page changes).
+   */
+  async endExpiredSession(): Promise<{ signInShown: Promise<void> }> {
+    await this.storedValues.remove('jwt');
+    return { signInShown: this.navigation.setRoot('HomePage') };
   }
 }

@@ -1,24 +1,14 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sendEmptyHtml, sendNull } from '../../replies.ts';
-import { checkSession, type Session } from '../../session.ts';
-import {
-  discardUpload,
-  readUploadForm,
-  UploadRejected,
-  type UploadForm,
-  type UploadRefusal,
-} from '../../upload-form.ts';
-import { lingerAfterRefusal } from '../../upload-refusal.ts';
+import { checkSession, type Session } from '../../sign-in/session.ts';
 
 /**
  * What a route asks of the session check, set as the route's `config.session`:
  * - `refusal`: what a form request without a valid token is answered: JSON `null` (the default) or, for the article,
  *   the empty HTML text;
- * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else). The token field is
- *   checked when it arrives, before the file; the file goes to a temporary file. A refused body (413 too large, 507 a
- *   full disk, else 400), token (401, 408 when it came too slowly) or an upload beyond the ones read at once (503) is
- *   answered with `{ error }`, because uploaders judge success by the status alone.
+ * - `upload`: the route takes multipart uploads of at most `maxBytes` (`only`: nothing else), read by the uploads
+ *   plugin. The token field is checked when it arrives, before the file; the file goes to a temporary file.
  */
 export interface SessionRule {
   refusal?: 'null' | 'empty-html';
@@ -32,8 +22,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in member of a route with a session rule; the check has answered every request without one. */
     member: Session | null;
-    /** The fields and file of a multipart request on a route that takes uploads. */
-    upload: UploadForm | null;
   }
 }
 
@@ -48,81 +36,19 @@ function formToken(body: unknown): unknown {
 export default fp(
   async (app) => {
     app.decorateRequest('member', null);
-    app.decorateRequest('upload', null);
-
-    const STATUS: Record<UploadRefusal, number> = {
-      'too-large': 413,
-      malformed: 400,
-      session: 401,
-      busy: 503,
-      timeout: 408,
-      'storage-full': 507,
-    };
-    const refuseUpload = (req: FastifyRequest, reply: FastifyReply, reason: UploadRefusal) => {
-      lingerAfterRefusal(req, reply);
-      return reply.code(STATUS[reason]).send({ error: reason });
-    };
-
-    const { limits } = app.club.settings;
-    // Slots are held by uploads whose token has been checked; before that a body costs its client address one of
-    // a few places of its own, so requests without a valid token can never make a member's upload wait or fail.
-    let uploadsUnderWay = 0;
-    const unchecked = new Map<string, number>();
-    const release = (client: string) => {
-      const left = (unchecked.get(client) ?? 1) - 1;
-      if (left > 0) unchecked.set(client, left);
-      else unchecked.delete(client);
-    };
-
-    async function readUpload(req: FastifyRequest, reply: FastifyReply, maxBytes: number) {
-      const client = req.ip;
-      const held = unchecked.get(client) ?? 0;
-      if (held >= limits.anonymousUploadsPerClient) return refuseUpload(req, reply, 'busy');
-      unchecked.set(client, held + 1);
-      let awaitingToken = true;
-      let slotTaken = false;
-      let timer: NodeJS.Timeout | undefined;
-      const tokenDeadline = new Promise<UploadRefusal>((done) => {
-        timer = setTimeout(() => done('timeout'), limits.uploadTokenTimeoutMs);
-      });
-      try {
-        req.upload = await readUploadForm(req, {
-          maxBytes,
-          tempDir: app.club.dirs.uploads,
-          tokenDeadline,
-          checkToken: (token) => {
-            clearTimeout(timer);
-            awaitingToken = false;
-            release(client);
-            req.member = checkSession(app.club, app.repositories.sessions, token);
-            if (!req.member) return 'session';
-            if (uploadsUnderWay >= limits.uploads) return 'busy';
-            uploadsUnderWay += 1;
-            slotTaken = true;
-            return undefined;
-          },
-        });
-      } catch (err) {
-        if (!(err instanceof UploadRejected)) throw err;
-        return refuseUpload(req, reply, err.reason);
-      } finally {
-        clearTimeout(timer);
-        if (awaitingToken) release(client);
-        if (slotTaken) uploadsUnderWay -= 1;
-      }
-    }
-
-    app.addHook('onResponse', (req, _reply, done) => {
-      if (req.upload) void discardUpload(req.upload);
-      done();
-    });
 
     // A callback hook, not an async one: the form check is synchronous, and the promise cost a turn per request.
     app.addHook('preHandler', (req, reply, done) => {
       const rule = req.routeOptions.config.session;
       if (!rule) return done();
       if (rule.upload && (rule.upload.accepts === 'only' || isMultipart(req))) {
-        readUpload(req, reply, rule.upload.maxBytes).then(() => done(), done);
+        const checkToken = (token: string | undefined) => {
+          req.member = checkSession(app.club, app.repositories.sessions, token);
+          return req.member !== null;
+        };
+        app
+          .readUpload(req, reply, { maxBytes: rule.upload.maxBytes, checkToken })
+          .then(() => done(), done);
         return;
       }
       req.member = checkSession(app.club, app.repositories.sessions, formToken(req.body));
@@ -131,7 +57,7 @@ export default fp(
       else sendNull(reply);
     });
   },
-  { name: 'session', dependencies: ['club'] },
+  { name: 'session', dependencies: ['club', 'uploads'] },
 );
 
 /** The member of a route with a session rule; the session check has already answered requests without one. */
