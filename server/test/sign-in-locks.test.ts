@@ -19,7 +19,7 @@ describe('failure table', () => {
       maxKeysPerOwner: 20,
     });
     for (let i = 0; i < 5; i++) table.fail('uye@dorvale.example', 'guesser');
-    // The flood of the report: 50,500 failures with made-up addresses from 640 client addresses.
+    // A flood: 50,500 failures with made-up addresses from 640 client addresses.
     for (let i = 0; i < 50_500; i++) {
       clock.advance(1);
       table.fail(`made-up-${i}@nowhere.example`, `client-${i % 640}`);
