@@ -367,7 +367,7 @@ async function uploadMemory(demo) {
   line(
     'answers',
     JSON.stringify(counts),
-    `${f0(performance.now() - started)} ms for all fifty (closed: the server answered 401 and closed mid-body)`,
+    `${f0(performance.now() - started)} ms for all fifty (closed: no answer read before the connection ended; refused bodies are drained, so none should be)`,
   );
 }
 
