@@ -8,11 +8,12 @@
 //  6. a member's upload while one address holds eight stalled anonymous upload bodies;
 //  7. behind a trusted proxy: whether a locked address stays locked after 50,500 made-up failures from 640 client
 //     addresses, then getMember p50/p99 and correct sign-ins during a 150-connection storm of wrong sign-ins with
-//     the failure tables full (about 51,000 address keys offered), beside idle.
+//     the failure tables full (about 51,000 address keys offered), beside idle;
+//  8. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
 // BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, stalled-uploads, locks,
-// sizes).
+// sizes, attendance).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -23,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { request } from 'undici';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
+import { benchAttendance } from './bench-attendance.mjs';
 import { load } from './bench-load.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -30,7 +32,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
-/** BENCH_ONLY=throughput,storm,uploads,stalled,stalled-uploads,locks,sizes takes only the named figures. */
+/** BENCH_ONLY=throughput,storm,uploads,stalled,stalled-uploads,locks,sizes,attendance takes only the named figures. */
 const wanted = (name) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
 
@@ -628,6 +630,7 @@ async function main() {
   } finally {
     rmSync(seededDir, { recursive: true, force: true });
   }
+  if (wanted('attendance')) await figure('attendance rates', async () => benchAttendance(line));
   if (missing.length) console.log(`\nfigures that could not be taken: ${missing.join(', ')}`);
 }
 

@@ -21,6 +21,8 @@ export interface RunningServer {
   seededAgain: boolean;
   /** Connections turned away so far. */
   connectionStats(): ConnectionStats;
+  /** Sends the automatic invitation reminders due on the server's clock now; answers the invitations reminded. */
+  runDueReminders(): Promise<number[]>;
 }
 
 /** Settings given in code (tests, the bench); `limits` may name only the limits that differ. */
@@ -115,6 +117,7 @@ export async function startServer(
     seeded,
     seededAgain: seededAgain && seeded,
     connectionStats: () => app.connectionGuard.stats(),
+    runDueReminders: () => app.invitationReminders.runNow(),
     async close() {
       if (closed) return;
       closed = true;
