@@ -7,11 +7,39 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+/** An Angular application's TypeScript and templates, its selectors under its own prefix. */
+function angularApplication(dir, prefix) {
+  return [
+    {
+      files: [`${dir}/**/*.ts`],
+      extends: [angular.configs.tsRecommended],
+      processor: angular.processInlineTemplates,
+      rules: {
+        '@angular-eslint/component-selector': [
+          'error',
+          { type: 'element', prefix, style: 'kebab-case' },
+        ],
+        '@angular-eslint/directive-selector': [
+          'error',
+          { type: 'attribute', prefix, style: 'camelCase' },
+        ],
+        // The apps' diagnostic lines name their level; a bare console.log is a leftover from debugging.
+        'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      },
+    },
+    {
+      files: [`${dir}/**/*.html`],
+      extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   {
     ignores: [
       'node_modules/',
       'www/',
+      'www-console/',
       '.angular/',
       '.e2e/',
       'android/',
@@ -35,27 +63,9 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/**/*.ts'],
-    extends: [angular.configs.tsRecommended],
-    processor: angular.processInlineTemplates,
-    rules: {
-      '@angular-eslint/component-selector': [
-        'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
-      ],
-      '@angular-eslint/directive-selector': [
-        'error',
-        { type: 'attribute', prefix: 'app', style: 'camelCase' },
-      ],
-      // The app's diagnostic lines name their level; a bare console.log is a leftover from debugging.
-      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
-    },
-  },
-  {
-    files: ['src/**/*.html'],
-    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
-  },
+  ...angularApplication('src', 'app'),
+  // The officers' console, the workspace's second application.
+  ...angularApplication('console/src', 'yon'),
   {
     files: ['*.{js,mjs}', 'scripts/**', 'e2e/**', 'server/**'],
     languageOptions: { globals: globals.node },

@@ -10,7 +10,8 @@
 //  7. opening an album of 200 pictures: first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs);
 //  8. a forum thread of 500 replies: tap until shown, longest task while scrolling (scripts/bench-forum.mjs);
 //  9. a long session beside a fresh one: menu taps after ~30 minutes of scripted use (scripts/bench-long-session.mjs);
-// 10. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs).
+// 10. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs);
+// 11. the officers' console's members table at 20,000 members (scripts/bench-console.mjs).
 // Headless Chromium at a phone's viewport; every time is the page's own (see bench-startup.mjs). Free ports are
 // picked for the club server and both web servers. BENCH_RUNS sets the measured runs (default 10). A run that
 // fails is retried once; a figure that cannot be taken is named, and the bench goes on with the others.
@@ -24,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
 import { initialJavaScript } from './bench-bundle.mjs';
 import { benchContent } from './bench-content.mjs';
+import { benchConsole, buildConsole } from './bench-console.mjs';
 import { benchDirectory } from './bench-directory.mjs';
 import { writeFixtureImports } from './bench-fixture-imports.mjs';
 import { printForumBench } from './bench-forum.mjs';
@@ -235,6 +237,11 @@ async function main() {
   const clubPort = Number(new URL(clubUrl).port);
   const webPort = await freePort();
   await figure('directory', () => benchDirectory({ www: APP_WWW, clubPort, webPort, ...DEMO }));
+  await figure('console', async () => {
+    const out = join(ROOT, 'bench-results', 'console');
+    buildConsole(out);
+    await benchConsole({ consoleDir: join(out, 'browser'), clubPort, password: DEMO.password });
+  });
   if (notTaken.length) {
     console.log('\nFigures not taken:');
     for (const reason of notTaken) console.log(`  ${reason}`);

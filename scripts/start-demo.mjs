@@ -14,6 +14,13 @@ import { startStaticServer } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DEMO_DATA_DIR = join(ROOT, 'server', 'data');
+const CONSOLE_DIR = join(ROOT, 'www-console');
+const DEMO_OFFICERS = [
+  ['baskan@dorvale.example', 'Başkan: every permission'],
+  ['sekreter@dorvale.example', 'Sekreter: members, applications, content, invitations, attendance'],
+];
+/** The server's own default of CLUB_DEMO_TOTP_SECRET (server/src/console/settings.ts). */
+const DEFAULT_DEMO_TOTP_SECRET = 'DORVALELUMENADEMOSECRETKEY234567';
 const DEMO_ADDRESSES = [
   'uye@dorvale.example',
   'yonetici@dorvale.example',
@@ -161,6 +168,8 @@ async function main() {
         // The app served below must be allowed to call the server, whatever WEB_PORT says.
         CLUB_CORS_ORIGINS: corsOrigins(process.env.CLUB_CORS_ORIGINS, webPort).join(','),
         CLUB_LOG_LEVEL: process.env.CLUB_LOG_LEVEL || 'info',
+        // The officers' console, built below; the server serves it under /yonetim/ once the build is there.
+        CLUB_CONSOLE_DIR: process.env.CLUB_CONSOLE_DIR || CONSOLE_DIR,
       },
     },
   );
@@ -174,23 +183,43 @@ async function main() {
     stopAll(1);
   });
 
-  console.log(`Building the web app for ${serverUrl} into www/ ...`);
-  // The builder's chunk table is only worth reading when the build fails.
-  const build = start(process.execPath, ['scripts/build-web.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CLUB_SERVER_URL: serverUrl, WEB_OUT_DIR: 'www' },
-  });
-  const buildOutput = [];
-  for (const stream of [build.stdout, build.stderr]) stream.on('data', (c) => buildOutput.push(c));
-  const buildResult = await exited(build);
-  if (buildResult !== 0) {
-    process.stderr.write(Buffer.concat(buildOutput));
-    console.error(`Web build failed (${buildResult}).`);
+  console.log(
+    `Building the web app for ${serverUrl} into www/ and the officers' console into www-console/ ...`,
+  );
+  // The builder's chunk tables are only worth reading when a build fails.
+  const builds = [
+    [
+      'Web app',
+      start(process.execPath, ['scripts/build-web.mjs'], {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, CLUB_SERVER_URL: serverUrl, WEB_OUT_DIR: 'www' },
+      }),
+    ],
+    [
+      "Officers' console",
+      start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', 'console'], {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      }),
+    ],
+  ];
+  const results = await Promise.all(
+    builds.map(async ([name, build]) => {
+      const output = [];
+      for (const stream of [build.stdout, build.stderr]) stream.on('data', (c) => output.push(c));
+      return { name, result: await exited(build), output };
+    }),
+  );
+  for (const { name, result, output } of results) {
+    if (result === 0) continue;
+    process.stderr.write(Buffer.concat(output));
+    console.error(`${name} build failed (${result}).`);
     stopAll(1);
     return;
   }
-  console.log('Web app built.');
+  console.log("Web app and officers' console built.");
   if (!(await listening(clubPort, () => serverGone))) {
     if (!serverGone) {
       console.error(`The club server does not listen on port ${clubPort}.`);
@@ -214,6 +243,10 @@ async function main() {
       `  demo members: ${DEMO_ADDRESSES.join(', ')}`,
       `  password: ${password}${process.env.CLUB_DEMO_PASSWORD ? ' (from CLUB_DEMO_PASSWORD)' : ' (default; set CLUB_DEMO_PASSWORD to change)'}`,
       '  uye@ has no open invitations, davetli@ has two until they are answered, yonetici@ manages the forum.',
+      `Officers' console: http://localhost:${clubPort}/yonetim/`,
+      ...DEMO_OFFICERS.map(([email, what]) => `  ${email} (${what})`),
+      `  same password; second factor: the TOTP secret ${process.env.CLUB_DEMO_TOTP_SECRET || DEFAULT_DEMO_TOTP_SECRET}${process.env.CLUB_DEMO_TOTP_SECRET ? ' (from CLUB_DEMO_TOTP_SECRET)' : ''}`,
+      '  (add it to an authenticator app; it is written only into a freshly seeded demo club)',
       '  Start again from a fresh demo club with: npm start -- --fresh',
       'Requests are listed below, one line each. Press Ctrl+C to stop.',
       '',

@@ -1,5 +1,5 @@
 // Runs the gates (ESLint, prettier, the server's and the browser tests' type checks, the app's import cycles)
-// and every test suite (app unit tests, server tests, browser tests), and ends with one line
+// and every test suite (app and console unit tests, server tests, browser tests), and ends with one line
 // "N passed, M failed[, K skipped]" summing them all: a gate counts as one passed or one failed check. Exits non-zero on any failure or a suite
 // that could not run. `node scripts/test-all.mjs lint unit server` runs only the named ones.
 import { spawn, spawnSync } from 'node:child_process';
@@ -51,11 +51,32 @@ const SUITES = [
     name: 'unit',
     title: 'app unit tests',
     report: 'unit.json',
+    // Each project of the workspace by name: the two would write one report file over the other.
     command: (out) => [
       'npx',
       [
         'ng',
         'test',
+        'dorvale',
+        '--watch=false',
+        '--reporters=json',
+        `--output-file=${out}`,
+        '--reporters=default',
+      ],
+    ],
+    cwd: ROOT,
+    count: vitestCounts,
+  },
+  {
+    name: 'console',
+    title: "officers' console unit tests",
+    report: 'console.json',
+    command: (out) => [
+      'npx',
+      [
+        'ng',
+        'test',
+        'console',
         '--watch=false',
         '--reporters=json',
         `--output-file=${out}`,

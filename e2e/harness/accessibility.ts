@@ -112,7 +112,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const hosts =
-      'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea, ion-item[button], ion-segment-button';
+      'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea, ion-item[button], ion-segment-button, mat-form-field';
     const natives =
       'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], .swiper-pagination-bullet';
     const found = new Set<Element>();
@@ -154,7 +154,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
  */
 export async function clippedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // The app's shown page, or the officers' console's main area.
+    const page =
+      document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') ??
+      document.querySelector('yon-root main');
     if (!page) return [];
     const clipped: string[] = [];
     const describe = (el: Element) =>
@@ -195,7 +198,7 @@ export async function clippedControls(page: Page): Promise<string[]> {
       return box;
     };
     for (const el of page.querySelectorAll(
-      'ion-button, ion-back-button, ion-menu-button, h1, h2, ion-label',
+      'ion-button, ion-back-button, ion-menu-button, h1, h2, ion-label, yon-root button, yon-root mat-label',
     )) {
       if (!el.checkVisibility()) continue;
       const inner =
@@ -233,8 +236,10 @@ export async function clippedControls(page: Page): Promise<string[]> {
   });
 }
 
-/** The URL hash segment of the page shown, e.g. 'landing'. */
+/** The URL hash segment of the page shown, e.g. 'landing'; in the officers' console 'yonetim-<section>'. */
 function screenSegment(page: Page): string {
+  const console = /\/yonetim\/([^/?#]*)/.exec(page.url());
+  if (console) return `yonetim-${console[1] || 'giris'}`;
   return /#\/([^/;?]+)/.exec(page.url())?.[1] ?? 'home';
 }
 
@@ -243,13 +248,17 @@ export async function settledScreen(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(
-          () =>
-            document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-              .length === 1 &&
-            document.querySelector('ion-loading, .ion-page-invisible') === null &&
-            document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1') !==
-              null,
+        page.evaluate(() =>
+          document.querySelector('yon-root') !== null
+            ? // The officers' console: its main area with a heading, nothing loading.
+              document.querySelector('yon-root main h1') !== null &&
+              document.querySelector('yon-root mat-progress-bar, yon-root [aria-busy="true"]') ===
+                null
+            : document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+                .length === 1 &&
+              document.querySelector('ion-loading, .ion-page-invisible') === null &&
+              document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1') !==
+                null,
         ),
       { message: 'one settled screen with its heading' },
     )

@@ -29,3 +29,9 @@ export const TILE_TEMPLATE = `http://127.0.0.1:${TILE_PORT}/{z}/{x}/{y}.png`;
 export const E2E_WORK_DIR = CLUB_PORT === 3100 ? '.e2e' : `.e2e/port-${CLUB_PORT}`;
 export const WEB_OUT_DIR = `${E2E_WORK_DIR}/www`;
 export const TEMPLATE_DATA_DIR = `${E2E_WORK_DIR}/club-template`;
+
+/** The officers' console, built once per run and served by the club server under /yonetim/. */
+export const CONSOLE_OUT_DIR = `${E2E_WORK_DIR}/console`;
+/** The builder writes the browser files into a folder of their own below the output path. */
+export const CONSOLE_FILES_DIR = `${CONSOLE_OUT_DIR}/browser`;
+export const CONSOLE_URL = `${CLUB_URL}/yonetim/`;

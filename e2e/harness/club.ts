@@ -11,7 +11,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { APP_ORIGINS, CLUB_HOST, CLUB_PORT, CLUB_URL, TEMPLATE_DATA_DIR } from './addresses';
+import {
+  APP_ORIGINS,
+  CLUB_HOST,
+  CLUB_PORT,
+  CLUB_URL,
+  CONSOLE_FILES_DIR,
+  TEMPLATE_DATA_DIR,
+} from './addresses';
 import { ClubProcess, REPO_ROOT, SilentListener } from './club-process';
 
 export interface OutboxMail {
@@ -91,7 +98,11 @@ export class Club {
   }
 
   private async run(env: Record<string, string>): Promise<void> {
-    this.env = { CLUB_CORS_ORIGINS: APP_ORIGINS.join(','), ...env };
+    this.env = {
+      CLUB_CORS_ORIGINS: APP_ORIGINS.join(','),
+      CLUB_CONSOLE_DIR: resolve(REPO_ROOT, CONSOLE_FILES_DIR),
+      ...env,
+    };
     this.process = await ClubProcess.start({
       dataDir: this.dataDir,
       host: CLUB_HOST,

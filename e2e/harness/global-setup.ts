@@ -9,6 +9,7 @@ import {
   CLUB_HOST,
   CLUB_PORT,
   CLUB_URL,
+  CONSOLE_OUT_DIR,
   TEMPLATE_DATA_DIR,
   TILE_TEMPLATE,
   WEB_OUT_DIR,
@@ -39,6 +40,30 @@ function buildWebApp(outDir: string): void {
   );
 }
 
+/** The officers' console, served by each test's club server from this folder. */
+function buildConsole(outDir: string): void {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(resolve(outDir, 'browser', 'index.html')))
+    return;
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/@angular/cli/bin/ng.js', 'build', 'console', `--output-path=${outDir}`],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `Console build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  console.log(
+    `[e2e] console built into ${CONSOLE_OUT_DIR} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
 async function seedTemplate(dataDir: string): Promise<void> {
   rmSync(dataDir, { recursive: true, force: true });
   const started = Date.now();
@@ -52,6 +77,7 @@ async function seedTemplate(dataDir: string): Promise<void> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = resolve(REPO_ROOT, WEB_OUT_DIR);
   buildWebApp(outDir);
+  buildConsole(resolve(REPO_ROOT, CONSOLE_OUT_DIR));
   await seedTemplate(resolve(REPO_ROOT, TEMPLATE_DATA_DIR));
   const web = await startStaticServer({ dir: outDir, port: APP_PORT, host: '127.0.0.1' });
   return () => web.close();

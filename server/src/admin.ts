@@ -1,6 +1,7 @@
 import { createInterface } from 'node:readline/promises';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { loadSettings } from './config.ts';
+import { grant } from './console/grant-command.ts';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './sign-in/passwords.ts';
 import { pushSenderFor } from './push/sender.ts';
 import { createAuthRepository } from './repositories/auth.ts';
@@ -12,6 +13,7 @@ const USAGE = `Usage: npm run admin -w server -- <command>
   add-member <email> <member-no> <full name...> [--forum-level=1]   add a member; asks for the password
   set-password <email>                                               set a member's password; asks for it
   list-applications                                                  list membership applications
+  grant <email> <position> [--from YYYY-MM-DD] [--to YYYY-MM-DD]     appoint an officer (default: this club year)
   notify --title <title> --body <text> [--member <email>]...         send a push notification to every phone
                                                                      (or those of the named members)
 The password is read from standard input, so it never shows in the process list or shell history.`;
@@ -131,6 +133,14 @@ async function run(args: string[]): Promise<void> {
       case 'notify':
         await notify(ctx, rest);
         break;
+      case 'grant': {
+        const { values, positionals } = options(rest, {
+          from: { type: 'string' },
+          to: { type: 'string' },
+        });
+        console.log(grant(ctx, positionals[0], positionals.slice(1).join(' '), values));
+        break;
+      }
       default:
         throw new Error(USAGE);
     }

@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { addressMatcher, ConnectionGuard } from './connection-guard.ts';
+import consoleApi, { CONSOLE_API_PREFIX } from './console/plugin.ts';
+import consolePages from './console/static-pages.ts';
 import type { ServerContext } from './context.ts';
 import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './error-answers.ts';
 import answerHeaders from './plugins/app/answer-headers.ts';
@@ -129,5 +131,7 @@ export async function buildApp(
   ])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
+  await app.register(consoleApi, { prefix: CONSOLE_API_PREFIX });
+  if (ctx.settings.console.dir) await app.register(consolePages, { dir: ctx.settings.console.dir });
   return app;
 }

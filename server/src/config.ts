@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadAttendanceSettings } from './attendance/settings.ts';
+import { loadConsoleSettings } from './console/settings.ts';
 import type { Limits, Settings } from './context.ts';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
@@ -113,5 +114,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: loadLimits(env),
     trustedProxies: addressList(env.CLUB_TRUSTED_PROXIES),
     calendarFeed: optional(env.CLUB_CALENDAR_FEED)?.toLowerCase() !== 'off',
+    console: loadConsoleSettings(env),
   };
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { AttendanceSettings } from './attendance/settings.ts';
+import type { ConsoleSettings } from './console/settings.ts';
 
 export interface Settings {
   port: number;
@@ -29,6 +30,8 @@ export interface Settings {
   limits: Limits;
   /** Addresses or CIDR ranges of reverse proxies whose forwarded headers are believed; empty: none. */
   trustedProxies: string[];
+  /** The officers' console (src/console/settings.ts). */
+  console: ConsoleSettings;
 }
 
 export interface Limits {

@@ -1,5 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { loadSettings } from './config.ts';
+import { DEMO_OFFICERS } from './console/demo-officers.ts';
 import { DEMO_ADDRESSES } from './seed/members.ts';
 import { startServer, StartupError } from './start.ts';
 
@@ -17,6 +18,9 @@ async function main(): Promise<void> {
     `Dorvale Lumena club server listening on ${server.url}`,
     `Data folder: ${settings.dataDir}${server.seeded ? ' (demo club seeded)' : ''}`,
     `Demo members (password "${settings.demoPassword}"): ${DEMO_ADDRESSES.join(', ')}`,
+    settings.console.dir
+      ? `Officers' console: ${server.url}/yonetim/ (demo officers: ${DEMO_OFFICERS.map((o) => `${o.email} ${o.position}`).join(', ')})`
+      : "Officers' console: not served (CLUB_CONSOLE_DIR unset); its API answers under /yonetim/api/",
     // Without the src/thread-pool.cjs preload Node keeps its pool of four, too small for hashing beside file reads.
     `Worker pool: ${process.env.UV_THREADPOOL_SIZE ?? '4 (not sized: start with --require ./src/thread-pool.cjs)'} threads, ${settings.limits.hashConcurrency} for password hashing`,
   ];

@@ -6,6 +6,7 @@ import type { ConnectionStats } from './connection-guard.ts';
 import { defaultPublicUrl, isLoopbackHost, isWildcardHost, loadSettings } from './config.ts';
 import type { Clock, Limits, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
+import { addConsoleToOlderClub } from './console/demo-officers.ts';
 import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { removePartialSeed, seedingStoppedPartWay } from './seed/seeding-mark.ts';
@@ -100,6 +101,7 @@ export async function startServer(
   try {
     tokenSecret(ctx);
     seeded = await seedIfEmpty(ctx);
+    await addConsoleToOlderClub(ctx);
     await seedGeneratedMembers(ctx, settings.demoMembers);
     app = await buildApp(ctx, tlsFiles);
     await app.listen({ port: settings.port, host: settings.host });

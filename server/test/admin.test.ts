@@ -1,7 +1,15 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, postForm, startTestServer, UYE, type TestServer } from './helpers.ts';
+import {
+  DAVETLI,
+  DEMO_PASSWORD,
+  login,
+  postForm,
+  startTestServer,
+  UYE,
+  type TestServer,
+} from './helpers.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -72,5 +80,20 @@ describe('admin CLI', () => {
     expect(listed.stdout).toContain('Nur & Can Ersoy');
     expect(listed.stdout).toContain('nur.can@example.com');
     expect(listed.stdout).toContain('Eczacı');
+  });
+
+  it('appoints an officer with grant, who then enrols the second factor at the console sign-in', async () => {
+    const granted = await admin(['grant', DAVETLI, 'Etkinlik', 'sorumlusu', '--to', '2099-06-30']);
+    expect(granted).toMatchObject({ code: 0, stdout: expect.stringContaining('2099-06-30') });
+    const signIn = await fetch(`${server.url}/yonetim/api/giris`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: server.url },
+      body: JSON.stringify({ email: DAVETLI, password: DEMO_PASSWORD, code: '' }),
+    });
+    expect((await signIn.json()).state).toBe('enrol');
+    const unknown = await admin(['grant', DAVETLI, 'Kral']);
+    expect(unknown.code).toBe(1);
+    expect(unknown.stderr).toContain('Görev: böyle bir görev yok.');
+    expect(unknown.stderr).toContain('Başkan, Sekreter, Sayman, Editör, Etkinlik sorumlusu');
   });
 });

@@ -51,7 +51,8 @@ export function createAuthRepository(db: Database.Database) {
   );
   const slides = db.prepare<[], Slide>('SELECT image_file, link FROM slides ORDER BY position, id');
   const deviceMember = db.prepare<[string], { member_id: number }>(
-    'SELECT member_id FROM touch_devices WHERE device_hash = ?',
+    `SELECT d.member_id FROM touch_devices d JOIN members m ON m.id = d.member_id AND m.active = 1
+      WHERE d.device_hash = ?`,
   );
   const tieDevice = db.prepare<[string, number]>(
     `INSERT INTO touch_devices (device_hash, member_id) VALUES (?, ?)

@@ -21,7 +21,8 @@ export function createCalendarFeedRepository(db: Database.Database) {
        nonce = excluded.nonce, secret_hash = excluded.secret_hash, created_at = excluded.created_at`,
   );
   const memberOf = db.prepare<[Buffer], { member_id: number }>(
-    'SELECT member_id FROM calendar_feeds WHERE secret_hash = ?',
+    `SELECT f.member_id FROM calendar_feeds f JOIN members m ON m.id = f.member_id AND m.active = 1
+      WHERE f.secret_hash = ?`,
   );
   const revision = db.prepare<[], { content_hash: string; changed_at: number }>(
     'SELECT content_hash, changed_at FROM calendar_feed_revision WHERE id = 1',

@@ -38,12 +38,15 @@ const MAX_KEPT_RECORDS = 2_000;
 /** Members and their profile values. */
 export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
-  const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
-  const all = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id');
+  // Members who left (active = 0) are unknown to every member answer and to sign-in; the console reads them itself.
+  const byEmail = db.prepare<[string], MemberRow>(
+    'SELECT * FROM members WHERE email = ? AND active = 1',
+  );
+  const all = db.prepare<[], MemberRow>('SELECT * FROM members WHERE active = 1 ORDER BY id');
   const withProfile = db.prepare<[number], RecordMember & { profile: string }>(
     `SELECT m.id, m.member_no, m.full_name, m.email,
             (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
-       FROM members m WHERE m.id = ?`,
+       FROM members m WHERE m.id = ? AND m.active = 1`,
   );
   const recordOf = createReadCache(db, MAX_KEPT_RECORDS, (id: number) => {
     const row = withProfile.get(id);
@@ -56,7 +59,7 @@ export function createMemberRepository(db: Database.Database) {
     });
   });
   const directory = db.prepare<[], DirectoryRow>(
-    'SELECT id, full_name, member_no FROM members ORDER BY id',
+    'SELECT id, full_name, member_no FROM members WHERE active = 1 ORDER BY id',
   );
   const profileOf = db.prepare<[number], { field_key: string; value: string }>(
     'SELECT field_key, value FROM member_profile WHERE member_id = ?',
@@ -75,13 +78,13 @@ export function createMemberRepository(db: Database.Database) {
   const bloodGroups = db.prepare<[], { id: number; full_name: string; kan: string }>(
     `SELECT m.id, m.full_name, COALESCE(p.value, '') AS kan
        FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'kan'
-      ORDER BY m.id`,
+      WHERE m.active = 1 ORDER BY m.id`,
   );
 
   const searchRows = db.prepare<[], SearchRow>(
     `SELECT m.id, m.full_name, m.member_no, COALESCE(p.value, '') AS meslegi
        FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'meslegi'
-      ORDER BY m.id`,
+      WHERE m.active = 1 ORDER BY m.id`,
   );
 
   const allSearchRows = createReadCache(db, 1, (_all: true) => Object.freeze(searchRows.all()));

@@ -35,7 +35,7 @@ export function createSessionRepository(db: Database.Database) {
   );
   const byId = db.prepare<[string], SessionRow>(
     `SELECT s.member_id, m.member_no, m.forum_level, s.cipher_key, s.expires_at
-       FROM sessions s JOIN members m ON m.id = s.member_id
+       FROM sessions s JOIN members m ON m.id = s.member_id AND m.active = 1
       WHERE s.id = ?`,
   );
   // Every signed-in request looks its session up; the answers are kept until the database changes, so ending a

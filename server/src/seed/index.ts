@@ -1,3 +1,4 @@
+import { seedDemoOfficers } from '../console/demo-officers.ts';
 import type { ServerContext } from '../context.ts';
 import { seedAttendance } from './attendance.ts';
 import { hashPassword } from '../sign-in/passwords.ts';
@@ -20,6 +21,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   if (isSeeded(ctx)) return false;
   markSeedingBegun(ctx.settings.dataDir);
   seedMembers(ctx);
+  seedDemoOfficers(ctx);
   seedHandTypedBloodGroups(ctx);
   // One hash for all demo members keeps a fresh start fast.
   const hash = await hashPassword(ctx.settings.demoPassword);

@@ -1,0 +1,55 @@
+import type { Routes } from '@angular/router';
+import { permissionGuard, signedInGuard } from './core/guards';
+
+export const routes: Routes = [
+  {
+    path: 'giris',
+    title: 'Giriş · Dorvale Lumena Yönetim',
+    loadComponent: () => import('./sign-in/sign-in-page').then((m) => m.SignInPage),
+  },
+  {
+    path: '',
+    canActivate: [signedInGuard],
+    loadComponent: () => import('./shell/shell').then((m) => m.Shell),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'uyeler' },
+      {
+        path: 'uyeler',
+        title: 'Üyeler · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('members')],
+        loadComponent: () => import('./members/members-page').then((m) => m.MembersPage),
+      },
+      {
+        path: 'uyeler/:id',
+        title: 'Üye · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('members')],
+        loadComponent: () => import('./member/member-page').then((m) => m.MemberPage),
+      },
+      {
+        path: 'basvurular',
+        title: 'Başvurular · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('applications')],
+        loadComponent: () =>
+          import('./applications/applications-page').then((m) => m.ApplicationsPage),
+      },
+      {
+        path: 'kayitlar',
+        title: 'Kayıtlar · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('audit')],
+        loadComponent: () => import('./audit/audit-page').then((m) => m.AuditPage),
+      },
+      {
+        path: 'gorevler',
+        title: 'Görevler · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('positions')],
+        loadComponent: () => import('./positions/positions-page').then((m) => m.PositionsPage),
+      },
+      {
+        path: 'oturumlarim',
+        title: 'Oturumlarım · Dorvale Lumena Yönetim',
+        loadComponent: () => import('./sessions/sessions-page').then((m) => m.SessionsPage),
+      },
+    ],
+  },
+  { path: '**', redirectTo: '' },
+];

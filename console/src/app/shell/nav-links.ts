@@ -1,0 +1,14 @@
+/** The console's sections in the navigation; `permission` hides a section the officer cannot open. */
+export interface NavLink {
+  path: string;
+  label: string;
+  permission?: string;
+}
+
+export const NAV_LINKS: readonly NavLink[] = [
+  { path: '/uyeler', label: 'Üyeler', permission: 'members' },
+  { path: '/basvurular', label: 'Başvurular', permission: 'applications' },
+  { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
+  { path: '/gorevler', label: 'Görevler', permission: 'positions' },
+  { path: '/oturumlarim', label: 'Oturumlarım' },
+];

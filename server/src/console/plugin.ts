@@ -1,0 +1,42 @@
+import cookie from '@fastify/cookie';
+import type { FastifyInstance } from 'fastify';
+import { guardConsole } from './access.ts';
+import { createAuditTrail } from './audit-trail.ts';
+import { createConsoleRepositories } from './repositories/index.ts';
+import applicationRoutes from './routes/applications.ts';
+import auditRoutes from './routes/audit.ts';
+import memberCsvRoutes from './routes/member-csv.ts';
+import memberPhotoRoutes from './routes/member-photos.ts';
+import memberRoutes from './routes/members.ts';
+import positionRoutes from './routes/positions.ts';
+import signInRoutes from './routes/sign-in.ts';
+import { sendValidationRefusal } from './validation-refusal.ts';
+
+export const CONSOLE_API_PREFIX = '/yonetim/api';
+
+/**
+ * The officers' console API, registered under /yonetim/api: JSON bodies, a cookie session of its own and a guard that
+ * refuses every route that does not say whom it admits.
+ */
+export default async function consoleApi(app: FastifyInstance): Promise<void> {
+  await app.register(cookie);
+  const repos = createConsoleRepositories(app.club.db);
+  const audit = createAuditTrail(app.club, repos.audit);
+  // Validation is checked after the guard, so a caller without a session learns nothing about the body's shape.
+  app.addHook('onRoute', (route) => {
+    route.attachValidation = true;
+  });
+  guardConsole(app, repos);
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.validationError) return sendValidationRefusal(req, reply);
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
+  const options = { repos, audit };
+  await app.register(signInRoutes, options);
+  await app.register(memberRoutes, options);
+  await app.register(memberCsvRoutes, options);
+  await app.register(memberPhotoRoutes, options);
+  await app.register(applicationRoutes, options);
+  await app.register(auditRoutes, options);
+  await app.register(positionRoutes, options);
+}

@@ -1,0 +1,19 @@
+import type Database from 'better-sqlite3';
+import { createApplicationRepository } from './applications.ts';
+import { createAuditLogRepository } from './audit-log.ts';
+import { createConsoleMemberRepository } from './console-members.ts';
+import { createOfficerSessionRepository } from './officer-sessions.ts';
+import { createOfficerRepository } from './officers.ts';
+
+/** The console's repositories over the club database. */
+export function createConsoleRepositories(db: Database.Database) {
+  return {
+    applications: createApplicationRepository(db),
+    audit: createAuditLogRepository(db),
+    members: createConsoleMemberRepository(db),
+    officers: createOfficerRepository(db),
+    sessions: createOfficerSessionRepository(db),
+  };
+}
+
+export type ConsoleRepositories = ReturnType<typeof createConsoleRepositories>;

@@ -1,0 +1,48 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MEMBER_FIELD_LABELS } from './member-fields.ts';
+
+const LABELS: Record<string, string> = {
+  ...MEMBER_FIELD_LABELS,
+  password: 'Şifre',
+  code: 'Doğrulama kodu',
+  version: 'Sürüm',
+  active: 'Durum',
+  position: 'Görev',
+  startsOn: 'Başlangıç',
+  endsOn: 'Bitiş',
+  mail: 'E-posta gönder',
+  officer: 'Görevli',
+  action: 'İşlem',
+  from: 'Başlangıç',
+  to: 'Bitiş',
+};
+
+interface ValidationIssue {
+  instancePath: string;
+  keyword: string;
+  params: { missingProperty?: string; additionalProperty?: string };
+}
+
+/** A body or query that does not fit its schema is refused with each field it got wrong, named in Turkish. */
+export function sendValidationRefusal(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const issues = (req.validationError as { validation?: ValidationIssue[] }).validation ?? [];
+  const fields: Record<string, string> = {};
+  for (const issue of issues) {
+    const path = issue.instancePath.split('/').filter(Boolean);
+    const name =
+      issue.params.missingProperty ??
+      issue.params.additionalProperty ??
+      path[path.length - 1] ??
+      'body';
+    const label = LABELS[name] ?? name;
+    fields[name] =
+      issue.keyword === 'required'
+        ? `${label}: boş bırakılamaz.`
+        : issue.keyword === 'maxLength'
+          ? `${label}: çok uzun.`
+          : issue.keyword === 'additionalProperties'
+            ? `${label}: bilinmeyen alan.`
+            : `${label}: geçersiz değer.`;
+  }
+  return reply.code(400).send({ error: 'invalid', fields });
+}
