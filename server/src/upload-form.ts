@@ -12,7 +12,7 @@ export interface UploadForm {
   file?: { path: string; size: number; fileName: string };
 }
 
-export type UploadRefusal = 'too-large' | 'malformed' | 'session';
+export type UploadRefusal = 'too-large' | 'malformed' | 'session' | 'wrong-kind';
 
 export class UploadRejected extends Error {
   constructor(readonly reason: UploadRefusal) {
@@ -25,8 +25,15 @@ export interface UploadReading {
   maxBytes: number;
   /** Folder of the temporary files. */
   tempDir: string;
-  /** Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. */
-  checkToken(token: string | undefined): Promise<boolean>;
+  /**
+   * Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. Left out
+   * where the session was checked before the body was read (the console's cookie).
+   */
+  checkToken?(token: string | undefined): Promise<boolean>;
+  /** The name of the file part; "file" by default. */
+  fileField?: string;
+  /** Looks at the file's bytes on their way to the disk and fails with UploadRejected('wrong-kind') to refuse them. */
+  inspect?: () => Transform;
 }
 
 const MAX_FIELDS = 20;
@@ -55,7 +62,7 @@ export async function readUploadForm(
   req: FastifyRequest,
   reading: UploadReading,
 ): Promise<UploadForm> {
-  const { maxBytes, tempDir, checkToken } = reading;
+  const { maxBytes, tempDir, checkToken, fileField = 'file', inspect } = reading;
   if (!req.isMultipart()) throw new UploadRejected('malformed');
   // Refuse before reading anything when the announced length cannot fit.
   const announced = Number(req.headers['content-length']);
@@ -64,7 +71,7 @@ export async function readUploadForm(
 
   const fields: Record<string, string> = {};
   let file: UploadForm['file'];
-  let tokenChecked = false;
+  let tokenChecked = checkToken === undefined;
   let partial: string | undefined;
   try {
     const parts = req.parts({
@@ -83,23 +90,21 @@ export async function readUploadForm(
         fields[part.fieldname] = part.value;
         if (part.fieldname === TOKEN_FIELD && !tokenChecked) {
           tokenChecked = true;
-          if (!(await checkToken(part.value))) throw new UploadRejected('session');
+          if (!(await checkToken!(part.value))) throw new UploadRejected('session');
         }
         continue;
       }
       if (!tokenChecked) throw new UploadRejected('session');
-      if (part.fieldname !== 'file' || file) throw new UploadRejected('malformed');
+      if (part.fieldname !== fileField || file) throw new UploadRejected('malformed');
       partial = join(tempDir, `upload-${randomBytes(12).toString('hex')}`);
       const counted = { size: 0 };
-      await pipeline(
-        part.file,
-        sizeLimit(maxBytes, counted),
-        createWriteStream(partial, { flags: 'wx', mode: 0o600 }),
-      );
+      const written = createWriteStream(partial, { flags: 'wx', mode: 0o600 });
+      if (inspect) await pipeline(part.file, sizeLimit(maxBytes, counted), inspect(), written);
+      else await pipeline(part.file, sizeLimit(maxBytes, counted), written);
       if (part.file.truncated) throw new UploadRejected('too-large');
       file = { path: partial, size: counted.size, fileName: part.filename ?? '' };
     }
-    if (!tokenChecked && !(await checkToken(undefined))) throw new UploadRejected('session');
+    if (!tokenChecked && !(await checkToken!(undefined))) throw new UploadRejected('session');
   } catch (err) {
     if (partial) await unlink(partial).catch(() => undefined);
     if (err instanceof UploadRejected) throw err;

@@ -53,6 +53,7 @@ export default fp(
       'too-large': 413,
       malformed: 400,
       session: 401,
+      'wrong-kind': 415,
       busy: 503,
     };
     // The rest of a refused body is not read; closing the connection spares draining it.
