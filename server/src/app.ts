@@ -16,6 +16,7 @@ import authRoutes from './routes/auth.ts';
 import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
+import mailOptOutRoutes from './routes/mail-opt-out.ts';
 import memberRoutes from './routes/members.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
@@ -102,6 +103,7 @@ export async function buildApp(
   for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
+  await app.register(mailOptOutRoutes);
   await app.register(consoleApi, { prefix: CONSOLE_API_PREFIX });
   if (ctx.settings.console.dir) await app.register(consolePages, { dir: ctx.settings.console.dir });
   return app;
