@@ -11,6 +11,7 @@ import auditRoutes from './routes/audit.ts';
 import datedEntryRoutes from './routes/dated-entries.ts';
 import documentRoutes from './routes/documents.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
+import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
 import positionRoutes from './routes/positions.ts';
 import signInRoutes from './routes/sign-in.ts';
@@ -39,6 +40,7 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(signInRoutes, options);
   await app.register(memberRoutes, options);
   await app.register(memberCsvRoutes, options);
+  await app.register(memberPhotoRoutes, options);
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
