@@ -175,7 +175,7 @@ describe('agenda and happy days', () => {
     expect(await memberAnswer('/api/getEvents')).toContainEqual({
       id,
       tarih: '2031-03-14 00:00:00',
-      aciklama: 'Genel Kurul\nÇınar Salonu\n19:00',
+      aciklama: 'Genel Kurul\nÇınar Salonu\n19:00\n',
     });
     const { jwt } = await login(server.url, UYE);
     const feedUrl = (

@@ -76,6 +76,14 @@ function checkDate(date: string, errors: FieldErrors) {
 const result = <T>(errors: FieldErrors, value: T): { errors: FieldErrors } | { value: T } =>
   Object.keys(errors).length > 0 ? { errors } : { value };
 
+/**
+ * The stored description of the lines. The app's agenda shows a description of one or two lines as it is, and one of
+ * three or more pieces joined by ", " less the last two characters, meant for the ", " of an empty last line: three
+ * lines are therefore stored with a closing line break, so that none of the last line is cut.
+ */
+export const agendaText = (lines: string[]) =>
+  lines.length >= MAX_DATED_LINES ? `${lines.join('\n')}\n` : lines.join('\n');
+
 /** An agenda entry or happy day: a day and one to three lines, stored as the agenda reads them. */
 export function checkDatedEntry(input: { date: string; text: string }) {
   const errors: FieldErrors = {};
@@ -91,7 +99,7 @@ export function checkDatedEntry(input: { date: string; text: string }) {
     errors.text = `Metin: bir satır en çok ${MAX_LINE} karakter olabilir.`;
   return result(errors, {
     tarih: day ? `${day.year}-${pad(day.month)}-${pad(day.day)} 00:00:00` : '',
-    aciklama: lines.join('\n'),
+    aciklama: agendaText(lines),
   });
 }
 
