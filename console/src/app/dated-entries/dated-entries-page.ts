@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { provideNativeDateAdapter } from '@angular/material/core';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatButtonModule } from '@angular/material/button';
 import {
   MatDatepickerModule,
@@ -21,6 +21,7 @@ import { FieldError } from '../core/field-error';
 import { GuardedActions } from '../core/guarded-actions';
 import { StepUpForm } from '../core/step-up-form';
 import { DatedEntriesApi } from './dated-entries-api';
+import { MonthHeader } from './month-header';
 import {
   agendaTitle,
   dayKey,
@@ -45,7 +46,7 @@ import {
     FieldError,
     StepUpForm,
   ],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'tr-TR' }],
   templateUrl: './dated-entries-page.html',
   styleUrl: './dated-entries-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +69,7 @@ export class DatedEntriesPage implements OnInit {
   protected readonly preview = computed(() => agendaTitle(this.text()));
   protected readonly tooManyLines = computed(() => lineCount(this.text()) > MAX_LINES);
   protected readonly maxLines = MAX_LINES;
+  protected readonly monthHeader = MonthHeader;
   protected readonly shownDay = shownDay;
 
   private readonly days = computed(() => new Set(this.entries().map((e) => e.date)));
