@@ -425,10 +425,17 @@ describe('announcements', () => {
       /^DKIM-Signature: v=1; a=rsa-sha256; c=relaxed\/relaxed; d=dorvale.example;[\s\S]*s=lumena;/m,
     );
 
-    // Published once: a later run sends nothing more.
+    // Published once: a later run, or publishing it again, sends nothing more.
     seen.fcm.length = 0;
     await delivery().runDue();
+    const { version } = repository().announcement(id)!;
+    const again = await call(server.url, 'POST', `/duyurular/${id}/yayinla`, {
+      auth,
+      body: { version },
+    });
+    expect(again.status).toBe(200);
     expect(seen.fcm).toEqual([]);
+    expect(mailings()).toHaveLength(1);
 
     // The one-click unsubscribe leaves the member out of later mailings; a forged address changes nothing.
     const path = new URL(unsubscribe).pathname;
@@ -469,6 +476,7 @@ describe('announcements', () => {
       'announcement-add',
       'announcement-publish',
       'announcement-trial',
+      'announcement-publish',
       'announcement-delete',
     ]);
   });

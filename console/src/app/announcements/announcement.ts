@@ -31,6 +31,8 @@ const time = (ms: number) =>
 /** Where the announcement stands: a draft, waiting for its moment, or in the app since a moment. */
 export function stateOf(a: Pick<Announcement, 'publishAt' | 'published'>): string {
   if (a.publishAt === null) return 'Taslak';
+  // Announcements from before the console have no moment of their own.
+  if (a.publishAt === 0) return 'Yayında';
   return a.published
     ? `Yayında (${time(a.publishAt)})`
     : `${time(a.publishAt)} tarihinde yayınlanacak`;

@@ -137,9 +137,14 @@ export function createConsoleContentRepository(db: Database.Database) {
     `UPDATE announcements SET konu = ?, duyuru = ?, document_file = ?, send_push = ?, send_mail = ?,
       version = version + 1 WHERE id = ? AND version = ?`,
   );
-  const publishAnnouncement = db.prepare<[number, string, string, number, number]>(
-    `UPDATE announcements SET publish_at = ?, tarih = ?, sort_key = ?, delivered_at = NULL, version = version + 1
-      WHERE id = ? AND version = ?`,
+  // An announcement already in the app keeps its delivery: published again (a new moment), it is not sent twice.
+  const publishAnnouncement = db.prepare<
+    [{ now: number; ms: number; tarih: string; sortKey: string; id: number; version: number }]
+  >(
+    `UPDATE announcements SET
+        delivered_at = CASE WHEN publish_at IS NOT NULL AND publish_at <= @now THEN delivered_at ELSE NULL END,
+        publish_at = @ms, tarih = @tarih, sort_key = @sortKey, version = version + 1
+      WHERE id = @id AND version = @version`,
   );
   const deleteAnnouncement = db.prepare<[number]>('DELETE FROM announcements WHERE id = ?');
   const due = db.prepare<[number], AnnouncementEntry>(
@@ -234,10 +239,10 @@ export function createConsoleContentRepository(db: Database.Database) {
     publishAnnouncement: (
       id: number,
       version: number,
-      at: { ms: number; tarih: string; sortKey: string },
+      at: { now: number; ms: number; tarih: string; sortKey: string },
     ): WriteOutcome =>
       outcomeOf(
-        publishAnnouncement.run(at.ms, at.tarih, at.sortKey, id, version).changes,
+        publishAnnouncement.run({ ...at, id, version }).changes,
         announcementById.get(id) !== undefined,
       ),
     removeAnnouncement: (id: number) => deleteAnnouncement.run(id).changes === 1,

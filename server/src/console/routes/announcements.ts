@@ -150,6 +150,7 @@ export default async function announcementRoutes(
       const outcome = inOneTransaction(() => {
         const before = content.announcement(id);
         const result = content.publishAnnouncement(id, req.body.version, {
+          now,
           ms: moment,
           ...localStamp(moment),
         });
