@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
-import { tokenSecret } from '../tokens.ts';
+import { tokenSecret } from '../sign-in/tokens.ts';
 
 export const OPT_OUT_PATH = '/duyuru-aboneligi/';
 

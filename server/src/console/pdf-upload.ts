@@ -1,21 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { rename, unlink } from 'node:fs/promises';
+import { rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
-import type { FastifyRequest } from 'fastify';
-import { readUploadForm, UploadRejected } from '../upload-form.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { UploadRejected, type UploadRefusal } from '../uploads/upload-form.ts';
 
 /** The largest document an officer may publish. */
 export const MAX_PDF_BYTES = 20 * 1024 * 1024;
 const PDF_MAGIC = Buffer.from('%PDF-');
-
-export type PdfRefusal = 'too-large' | 'wrong-kind' | 'malformed' | 'session' | 'busy';
-
-export class PdfRejected extends Error {
-  constructor(readonly reason: PdfRefusal) {
-    super(`document refused: ${reason}`);
-  }
-}
 
 export interface PdfForm {
   fields: Record<string, string>;
@@ -44,37 +36,38 @@ function pdfCheck(): Transform {
   });
 }
 
-/** Uploads read at once by the console, bounded like the member app's (`CLUB_MAX_UPLOADS`). */
-export function createPdfReader(tempDir: string, uploadsAtOnce: number) {
-  let underWay = 0;
+/** The Turkish refusal beside the document field, with its status. */
+function pdfRefusal(reason: UploadRefusal | 'busy'): [number, object] {
+  const field = (status: number, text: string): [number, object] => [
+    status,
+    { error: 'invalid', fields: { pdf: text } },
+  ];
+  if (reason === 'too-large') return field(413, 'PDF: dosya en çok 20 MB olabilir.');
+  if (reason === 'wrong-kind') return field(415, 'PDF: dosya bir PDF belgesi değil.');
+  if (reason === 'busy')
+    return [503, { error: 'busy', message: 'Sunucu meşgul, biraz sonra yeniden deneyin.' }];
+  return field(400, 'PDF: dosya okunamadı.');
+}
 
-  /**
-   * Reads a multipart body: text fields and at most one file part named `pdf`, streamed to a temporary file with its
-   * size and kind checked on the way. The console's guard has checked the session before the body is read.
-   */
-  async function read(req: FastifyRequest, maxBytes = MAX_PDF_BYTES): Promise<PdfForm> {
-    if (underWay >= uploadsAtOnce) throw new PdfRejected('busy');
-    underWay += 1;
-    try {
-      const form = await readUploadForm(req, {
-        maxBytes,
-        tempDir,
-        fileField: 'pdf',
-        inspect: pdfCheck,
-      });
-      return {
-        fields: form.fields,
-        pdf: form.file && { path: form.file.path, size: form.file.size },
-      };
-    } catch (err) {
-      if (err instanceof UploadRejected) throw new PdfRejected(err.reason);
-      throw err;
-    } finally {
-      underWay -= 1;
-    }
-  }
-
-  return { read };
+/**
+ * Reads a console form: text fields and at most one file part named `pdf`, streamed to a temporary file with its
+ * size and kind checked on the way, among the server's uploads read at once. The console's guard has checked the
+ * session before the body is read. Undefined when refused, the refusal answered beside the field.
+ */
+export async function readPdfForm(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<PdfForm | undefined> {
+  await app.readUpload(req, reply, {
+    maxBytes: MAX_PDF_BYTES,
+    fileField: 'pdf',
+    inspect: pdfCheck,
+    refusal: pdfRefusal,
+  });
+  if (reply.sent || !req.upload) return undefined;
+  const { fields, file } = req.upload;
+  return { fields, pdf: file && { path: file.path, size: file.size } };
 }
 
 /** Moves a received document into the documents folder under a name of the server's making; answers the name. */
@@ -87,17 +80,3 @@ export async function keepPdf(
   await rename(pdf.path, join(documentsDir, name));
   return name;
 }
-
-/** Removes a received document that was not kept (a refused form). */
-export async function discardPdf(form: PdfForm | undefined): Promise<void> {
-  if (form?.pdf) await unlink(form.pdf.path).catch(() => undefined);
-}
-
-/** The Turkish refusal beside the document field, with its status. */
-export const PDF_REFUSALS: Record<PdfRefusal, [number, object]> = {
-  'too-large': [413, { error: 'invalid', fields: { pdf: 'PDF: dosya en çok 20 MB olabilir.' } }],
-  'wrong-kind': [415, { error: 'invalid', fields: { pdf: 'PDF: dosya bir PDF belgesi değil.' } }],
-  malformed: [400, { error: 'invalid', fields: { pdf: 'PDF: dosya okunamadı.' } }],
-  session: [401, { error: 'session' }],
-  busy: [503, { error: 'busy', message: 'Sunucu meşgul, biraz sonra yeniden deneyin.' }],
-};

@@ -4,7 +4,6 @@ import { guardConsole } from './access.ts';
 import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
 import { createAnnouncementDelivery } from './announcement-delivery.ts';
-import { createPdfReader } from './pdf-upload.ts';
 import announcementRoutes from './routes/announcements.ts';
 import applicationRoutes from './routes/applications.ts';
 import auditRoutes from './routes/audit.ts';
@@ -44,13 +43,12 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
-  const pdfs = createPdfReader(app.club.dirs.uploads, app.club.settings.limits.uploads);
   const delivery = createAnnouncementDelivery(app.club, repos.content);
   const stopDelivery = delivery.start((err) =>
     app.log.error({ err }, 'announcement delivery failed'),
   );
   app.addHook('onClose', async () => stopDelivery());
   await app.register(datedEntryRoutes, options);
-  await app.register(documentRoutes, { ...options, pdfs });
-  await app.register(announcementRoutes, { ...options, pdfs, delivery });
+  await app.register(documentRoutes, options);
+  await app.register(announcementRoutes, { ...options, delivery });
 }

@@ -4,7 +4,7 @@ import { documentLink, type AnnouncementDelivery } from '../announcement-deliver
 import { changedFields, type AuditTrail } from '../audit-trail.ts';
 import { checkAnnouncement, localMoment, localStamp } from '../content-fields.ts';
 import { refuseFields, refuseOutcome, versionOf } from '../content-refusals.ts';
-import { discardPdf, keepPdf } from '../pdf-upload.ts';
+import { keepPdf, readPdfForm } from '../pdf-upload.ts';
 import type { AnnouncementEntry, DeliveryRow } from '../repositories/console-content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
 import { idParams } from '../schemas/common.ts';
@@ -15,7 +15,7 @@ import {
   publishBody,
 } from '../schemas/content.ts';
 import { savedAnswers } from '../schemas/members.ts';
-import { dropUnusedFile, readPdfForm, type PdfReader } from './documents.ts';
+import { dropUnusedFile } from './documents.ts';
 
 const deliveryOf = (d: DeliveryRow) => ({
   id: d.id,
@@ -46,12 +46,10 @@ export default async function announcementRoutes(
   {
     repos,
     audit,
-    pdfs,
     delivery,
   }: {
     repos: ConsoleRepositories;
     audit: AuditTrail;
-    pdfs: PdfReader;
     delivery: AnnouncementDelivery;
   },
 ): Promise<void> {
@@ -82,9 +80,9 @@ export default async function announcementRoutes(
 
   /** Saves a draft (no id) or an edit: title, text, push and mail choices, and a PDF to add, keep or remove. */
   async function save(req: FastifyRequest, reply: FastifyReply, id?: number) {
-    const form = await readPdfForm(pdfs, req, reply);
+    const form = await readPdfForm(app, req, reply);
     if (!form) return reply;
-    try {
+    {
       const checked = checkAnnouncement(form.fields);
       const version = versionOf(form.fields.version);
       if ('errors' in checked) return refuseFields(reply, checked.errors);
@@ -122,8 +120,6 @@ export default async function announcementRoutes(
       if (before?.document_file && before.document_file !== file)
         await dropUnusedFile(repos, ctx.dirs.documents, before.document_file);
       return { status: 'ok', id: saved.id, version: saved.version };
-    } finally {
-      await discardPdf(form);
     }
   }
 

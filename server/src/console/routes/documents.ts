@@ -6,14 +6,7 @@ import { documentLink } from '../announcement-delivery.ts';
 import { changedFields, type AuditTrail } from '../audit-trail.ts';
 import { checkDocument } from '../content-fields.ts';
 import { refuseFields, refuseOutcome, versionOf } from '../content-refusals.ts';
-import {
-  createPdfReader,
-  discardPdf,
-  keepPdf,
-  PDF_REFUSALS,
-  PdfRejected,
-  type PdfForm,
-} from '../pdf-upload.ts';
+import { keepPdf, readPdfForm } from '../pdf-upload.ts';
 import type { DocumentKind } from '../repositories/console-content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
 import { idParams } from '../schemas/common.ts';
@@ -24,25 +17,6 @@ const SECTIONS: { path: string; kind: DocumentKind; target: string }[] = [
   { path: '/bultenler', kind: 'kitaplik', target: 'bülten' },
   { path: '/ocakbasi', kind: 'ocakbasi', target: 'ocakbaşı' },
 ];
-
-export type PdfReader = ReturnType<typeof createPdfReader>;
-
-/** Reads a document form, or answers its refusal and gives undefined. */
-export async function readPdfForm(
-  reader: PdfReader,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): Promise<PdfForm | undefined> {
-  try {
-    return await reader.read(req);
-  } catch (err) {
-    if (!(err instanceof PdfRejected)) throw err;
-    const [status, body] = PDF_REFUSALS[err.reason];
-    // The rest of a refused body is not read; closing the connection spares draining it.
-    void reply.code(status).header('connection', 'close').send(body);
-    return undefined;
-  }
-}
 
 /** Removes a document file no row names any more. */
 export async function dropUnusedFile(
@@ -57,7 +31,7 @@ export async function dropUnusedFile(
 /** Bulletins and fireside documents: a title, a day and a PDF kept in the documents folder. */
 export default async function documentRoutes(
   app: FastifyInstance,
-  { repos, audit, pdfs }: { repos: ConsoleRepositories; audit: AuditTrail; pdfs: PdfReader },
+  { repos, audit }: { repos: ConsoleRepositories; audit: AuditTrail },
 ): Promise<void> {
   const ctx = app.club;
   const inOneTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
@@ -77,9 +51,9 @@ export default async function documentRoutes(
 
     /** Saves a new document (no id) or an edit; the PDF is required for a new one and replaces the old on edit. */
     async function save(req: FastifyRequest, reply: FastifyReply, id?: number) {
-      const form = await readPdfForm(pdfs, req, reply);
+      const form = await readPdfForm(app, req, reply);
       if (!form) return reply;
-      try {
+      {
         const checked = checkDocument(form.fields);
         const errors = 'errors' in checked ? { ...checked.errors } : {};
         if (id === undefined && !form.pdf) errors.pdf = 'PDF: bir PDF dosyası seçin.';
@@ -124,8 +98,6 @@ export default async function documentRoutes(
         if (form.pdf)
           await dropUnusedFile(repos, ctx.dirs.documents, before?.document_file ?? null);
         return { status: 'ok', id: outcome.id, version: outcome.version };
-      } finally {
-        await discardPdf(form);
       }
     }
 
