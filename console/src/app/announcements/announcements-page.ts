@@ -4,14 +4,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { ActionStatus } from '../core/action-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
 import { GuardedActions } from '../core/guarded-actions';
-import { StepUpForm } from '../core/step-up-form';
+import { chosenPdf } from '../core/pdf-choice';
 import { deliveryLine, stateOf, type Announcement, type Delivery } from './announcement';
 import { AnnouncementsApi } from './announcements-api';
 
-const MAX_PDF_BYTES = 20 * 1024 * 1024;
 const EMPTY = { title: '', text: '', push: false, mail: false, removePdf: false, publishAt: '' };
 
 /**
@@ -27,7 +27,7 @@ const EMPTY = { title: '', text: '', push: false, mail: false, removePdf: false,
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    StepUpForm,
+    ActionStatus,
   ],
   templateUrl: './announcements-page.html',
   styleUrl: './announcements-page.scss',
@@ -66,9 +66,9 @@ export class AnnouncementsPage implements OnInit {
   }
 
   protected choose(event: Event): void {
-    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
-    this.pdfError.set(file && file.size > MAX_PDF_BYTES ? 'PDF: dosya en çok 20 MB olabilir.' : '');
-    this.pdf.set(this.pdfError() ? null : file);
+    const { file, error } = chosenPdf(event);
+    this.pdf.set(file);
+    this.pdfError.set(error);
   }
 
   protected async edit(a: Announcement): Promise<void> {

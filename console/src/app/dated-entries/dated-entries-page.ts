@@ -16,10 +16,10 @@ import {
 } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { ActionStatus } from '../core/action-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
 import { GuardedActions } from '../core/guarded-actions';
-import { StepUpForm } from '../core/step-up-form';
 import { DatedEntriesApi } from './dated-entries-api';
 import { MonthHeader } from './month-header';
 import {
@@ -44,7 +44,7 @@ import {
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    StepUpForm,
+    ActionStatus,
   ],
   providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'tr-TR' }],
   templateUrl: './dated-entries-page.html',

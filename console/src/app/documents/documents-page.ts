@@ -10,15 +10,14 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { ActionStatus } from '../core/action-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
 import { GuardedActions } from '../core/guarded-actions';
-import { StepUpForm } from '../core/step-up-form';
+import { chosenPdf } from '../core/pdf-choice';
 import { shownDay } from '../dated-entries/dated-entry';
 import type { ClubDocument } from './club-document';
 import { DocumentsApi } from './documents-api';
-
-const MAX_PDF_BYTES = 20 * 1024 * 1024;
 
 /** "Bültenler" and "Ocakbaşı": a title, a day and a PDF per entry, newest first as the app lists them. */
 @Component({
@@ -29,7 +28,7 @@ const MAX_PDF_BYTES = 20 * 1024 * 1024;
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    StepUpForm,
+    ActionStatus,
   ],
   templateUrl: './documents-page.html',
   styleUrl: './documents-page.scss',
@@ -63,9 +62,9 @@ export class DocumentsPage implements OnInit {
 
   /** A file over the limit is refused here already; the server checks its size and content again. */
   protected choose(event: Event): void {
-    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
-    this.pdfError.set(file && file.size > MAX_PDF_BYTES ? 'PDF: dosya en çok 20 MB olabilir.' : '');
-    this.pdf.set(this.pdfError() ? null : file);
+    const { file, error } = chosenPdf(event);
+    this.pdf.set(file);
+    this.pdfError.set(error);
   }
 
   protected edit(doc: ClubDocument): void {
