@@ -1,11 +1,10 @@
 // What officers write in the console's content sections, read by a member in the app beside them.
-import { generateKeyPairSync } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { fakeGoogle, listen, type Seen } from '../server/test/push-fakes';
+import { fakeGoogle, listen, writeFcmCredentials, type FcmSeen } from '../server/test/push-fakes';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, signIn, storedValue } from './harness/app';
 import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harness/console';
@@ -29,38 +28,10 @@ async function memberPhone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Push credentials that send to a local stand-in for FCM. */
-function fakePushCredentials(dir: string, port: number): string {
-  const { privateKey } = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-  });
-  writeFileSync(
-    join(dir, 'sa.json'),
-    JSON.stringify({
-      type: 'service_account',
-      project_id: 'lumena-test',
-      private_key: privateKey,
-      client_email: 'push@lumena-test.example',
-      token_uri: `http://127.0.0.1:${port}/token`,
-    }),
-  );
-  const file = join(dir, 'push.json');
-  writeFileSync(
-    file,
-    JSON.stringify({
-      fcm: { serviceAccountFile: 'sa.json' },
-      fcmApiBase: `http://127.0.0.1:${port}`,
-    }),
-  );
-  return file;
-}
-
 test.describe('content written in the console', () => {
   let google: Server;
   let dir: string;
-  const seen: Seen = { oauth: [], fcm: [], apns: [] };
+  const seen: FcmSeen = { oauth: [], fcm: [] };
 
   test.beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'e2e-push-'));
@@ -76,7 +47,9 @@ test.describe('content written in the console', () => {
     club,
     browser,
   }) => {
-    await club.restart({ CLUB_PUSH_CREDENTIALS: fakePushCredentials(dir, await listen(google)) });
+    await club.restart({
+      CLUB_PUSH_CREDENTIALS: await writeFcmCredentials(dir, await listen(google)),
+    });
     const phone = await memberPhone(browser);
     await signIn(phone, DEMO_MEMBERS.member);
     // The web app registers no push token; a phone would at this sign-in.

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { readdirSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
@@ -30,7 +30,7 @@ import {
   signInOfficer,
   type Credentials,
 } from './console-client.ts';
-import { fakeGoogle, listen, type Seen } from './push-fakes.ts';
+import { fakeGoogle, fcmTokens, listen, writeFcmCredentials, type FcmSeen } from './push-fakes.ts';
 
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
@@ -43,7 +43,7 @@ let auth: Credentials;
 let google: Server;
 let smtp: SMTPServer;
 let dir: string;
-const seen: Seen = { oauth: [], fcm: [], apns: [] };
+const seen: FcmSeen = { oauth: [], fcm: [] };
 const mails: { to: string[]; mail: ParsedMail; raw: string }[] = [];
 const dkim = generateKeyPairSync('rsa', {
   modulusLength: 2048,
@@ -59,32 +59,7 @@ beforeAll(async () => {
       { error: { code: 404, status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } },
     ],
   });
-  const googlePort = await listen(google);
-  const rsa = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-  });
-  const credentials = join(dir, 'push.json');
-  await writeFile(
-    credentials,
-    JSON.stringify({
-      fcm: {
-        serviceAccountFile: join(dir, 'sa.json'),
-      },
-      fcmApiBase: `http://127.0.0.1:${googlePort}`,
-    }),
-  );
-  await writeFile(
-    join(dir, 'sa.json'),
-    JSON.stringify({
-      type: 'service_account',
-      project_id: 'lumena-test',
-      private_key: rsa.privateKey,
-      client_email: 'push@lumena-test.example',
-      token_uri: `http://127.0.0.1:${googlePort}/token`,
-    }),
-  );
+  const credentials = await writeFcmCredentials(dir, await listen(google));
   // A mail server that takes every mail but one recipient's, which it refuses as a mailbox that does not exist.
   smtp = new SMTPServer({
     authOptional: true,
@@ -390,10 +365,7 @@ describe('announcements', () => {
         .filter((d) => d.trial === 0);
     await expect.poll(() => mailings().length).toBe(1);
 
-    const tokens = seen.fcm
-      .map((r) => (r.body as { message: { token: string } }).message.token)
-      .sort();
-    expect(tokens).toEqual(['and-1', 'and-2', 'and-gone']);
+    expect(fcmTokens(seen)).toEqual(['and-1', 'and-2', 'and-gone']);
     for (const r of seen.fcm)
       expect((r.body as { message: { notification: object } }).message.notification).toEqual({
         title: 'Bahar Şenliği',

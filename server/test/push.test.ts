@@ -1,7 +1,7 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import type { Server } from 'node:http';
-import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import { createSecureServer, type Http2SecureServer, type IncomingHttpHeaders } from 'node:http2';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +11,19 @@ import { decodeProtectedHeader, importSPKI, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pushSenderFor } from '../src/push/sender.ts';
 import { login, postForm, startTestServer, UYE, YONETICI, type TestServer } from './helpers.ts';
-import { ACCESS_TOKEN, fakeGoogle, listen, PROJECT, type Seen } from './push-fakes.ts';
+import {
+  FCM_ACCESS_TOKEN,
+  FCM_CLIENT_EMAIL,
+  FCM_PROJECT,
+  fakeGoogle,
+  listen,
+  type FcmSeen,
+} from './push-fakes.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const CLIENT_EMAIL = 'push-sender@lumena-test.example';
+const PROJECT = FCM_PROJECT;
+const CLIENT_EMAIL = FCM_CLIENT_EMAIL;
+const ACCESS_TOKEN = FCM_ACCESS_TOKEN;
 const APNS = { keyId: 'KEY1234567', teamId: 'TEAM765432', bundleId: 'org.dorvale.lumena' };
 
 const hex = (c: string) => c.repeat(64);
@@ -82,6 +91,10 @@ const UYE_PHONES: [string, string][] = [
   ['win-1', 'windows'],
   ['browser-1', ''],
 ];
+
+interface Seen extends FcmSeen {
+  apns: { headers: IncomingHttpHeaders; body: unknown }[];
+}
 
 function fakeApns(seen: Seen, tls: { key: string; cert: string }): Http2SecureServer {
   const server = createSecureServer(tls);
