@@ -15,6 +15,9 @@ import {
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
+/** The sections of holders of the content permission, between the members' and the officers' own. */
+const CONTENT_SECTIONS = ['Duyurular', 'Ajanda', 'Mutlu Günler', 'Bültenler', 'Ocakbaşı'];
+
 // The officers' console is laid out for a desktop screen first.
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -29,6 +32,7 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   expect(await consoleSections(page)).toEqual([
     'Üyeler',
     'Başvurular',
+    ...CONTENT_SECTIONS,
     'Kayıtlar',
     'Görevler',
     'Oturumlarım',
@@ -70,7 +74,12 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
   await expectAccessible(page, 'yonetim-giris-refused');
 
   await signInToConsole(page, DEMO_OFFICERS.secretary);
-  expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Oturumlarım']);
+  expect(await consoleSections(page)).toEqual([
+    'Üyeler',
+    'Başvurular',
+    ...CONTENT_SECTIONS,
+    'Oturumlarım',
+  ]);
   // Usable on a phone too.
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();

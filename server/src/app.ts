@@ -22,6 +22,7 @@ import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
 import invitationRoutes from './routes/invitations.ts';
+import mailOptOutRoutes from './routes/mail-opt-out.ts';
 import memberRoutes from './routes/members.ts';
 import pushRoutes from './routes/push.ts';
 
@@ -131,6 +132,7 @@ export async function buildApp(
   ])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
+  await app.register(mailOptOutRoutes);
   await app.register(consoleApi, { prefix: CONSOLE_API_PREFIX });
   if (ctx.settings.console.dir) await app.register(consolePages, { dir: ctx.settings.console.dir });
   return app;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadAttendanceSettings } from './attendance/settings.ts';
@@ -80,6 +81,17 @@ function addressList(raw: string | undefined): string[] {
     .filter((a) => a.length > 0);
 }
 
+/** DKIM signing of outgoing mail, on when a private key (a PEM file path or the PEM itself) is set. */
+function dkimSetting(env: NodeJS.ProcessEnv): Settings['mailDkim'] {
+  const key = optional(env.CLUB_MAIL_DKIM_KEY);
+  if (!key) return undefined;
+  return {
+    privateKey: key.includes('-----BEGIN') ? key : readFileSync(key, 'utf8'),
+    keySelector: optional(env.CLUB_MAIL_DKIM_SELECTOR) ?? 'lumena',
+    domainName: optional(env.CLUB_MAIL_DKIM_DOMAIN) ?? 'dorvale.example',
+  };
+}
+
 /** Reads the settings from environment variables; every one has a documented default. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 3000, 0);
@@ -105,6 +117,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tlsCert,
     tlsKey,
     mailTransport: optional(env.CLUB_MAIL_TRANSPORT) ?? 'outbox',
+    mailDkim: dkimSetting(env),
     publicUrl: (optional(env.CLUB_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     pushEnabled: pushCredentials !== undefined,
     pushCredentials,

@@ -14,6 +14,8 @@ export interface Settings {
   tlsCert?: string;
   tlsKey?: string;
   mailTransport: string;
+  /** DKIM key, selector and domain that sign every outgoing mail; unset: mail goes unsigned. */
+  mailDkim?: { privateKey: string; keySelector: string; domainName: string };
   publicUrl: string;
   pushEnabled: boolean;
   /** Optional signing secret; when absent one is generated and kept in the data folder. */

@@ -31,8 +31,32 @@ const memberId = () =>
   server.ctx.db.prepare<[], { id: number }>("SELECT id FROM members WHERE member_no = '45'").get()!
     .id;
 
+const CONTENT = ['Başkan', 'Sekreter', 'Editör'];
+const CONTENT_ROUTES = [
+  ...['/ajanda', '/mutlu-gunler', '/bultenler', '/ocakbasi', '/duyurular'].flatMap((path) => [
+    { method: 'GET', path: () => path, allowed: CONTENT },
+    { method: 'POST', path: () => path, body: () => ({ date: '', text: '' }), allowed: CONTENT },
+    {
+      method: 'PUT',
+      path: () => `${path}/999999`,
+      body: () => ({ date: '', text: '' }),
+      allowed: CONTENT,
+    },
+    { method: 'DELETE', path: () => `${path}/999999`, allowed: CONTENT },
+  ]),
+  {
+    method: 'POST',
+    path: () => '/duyurular/999999/yayinla',
+    body: () => ({ version: 1 }),
+    allowed: CONTENT,
+  },
+  { method: 'POST', path: () => '/duyurular/999999/deneme', body: () => ({}), allowed: CONTENT },
+  { method: 'GET', path: () => '/duyurular/999999/gonderimler', allowed: CONTENT },
+];
+
 // Every console route with a request that passes its body checks, and the positions that may use it.
 const ROUTES: { method: string; path: () => string; body?: () => unknown; allowed: string[] }[] = [
+  ...CONTENT_ROUTES,
   { method: 'GET', path: () => '/oturum', allowed: ['Başkan', 'Sekreter', 'Editör'] },
   { method: 'GET', path: () => '/oturumlar', allowed: ['Başkan', 'Sekreter', 'Editör'] },
   {

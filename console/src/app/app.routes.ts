@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { CONTENT_ROUTES } from './content-routes';
 import { permissionGuard, signedInGuard } from './core/guards';
 
 export const routes: Routes = [
@@ -32,6 +33,7 @@ export const routes: Routes = [
         loadComponent: () =>
           import('./applications/applications-page').then((m) => m.ApplicationsPage),
       },
+      ...CONTENT_ROUTES,
       {
         path: 'kayitlar',
         title: 'Kayıtlar · Dorvale Lumena Yönetim',

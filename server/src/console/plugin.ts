@@ -3,8 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { guardConsole } from './access.ts';
 import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
+import { createAnnouncementDelivery } from './announcement-delivery.ts';
+import announcementRoutes from './routes/announcements.ts';
 import applicationRoutes from './routes/applications.ts';
 import auditRoutes from './routes/audit.ts';
+import datedEntryRoutes from './routes/dated-entries.ts';
+import documentRoutes from './routes/documents.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
 import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
@@ -39,4 +43,12 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
+  const delivery = createAnnouncementDelivery(app.club, repos.content);
+  const stopDelivery = delivery.start((err) =>
+    app.log.error({ err }, 'announcement delivery failed'),
+  );
+  app.addHook('onClose', async () => stopDelivery());
+  await app.register(datedEntryRoutes, options);
+  await app.register(documentRoutes, options);
+  await app.register(announcementRoutes, { ...options, delivery });
 }

@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { CONTENT_FIELD_LABELS } from './content-fields.ts';
 import { MEMBER_FIELD_LABELS } from './member-fields.ts';
 
 const LABELS: Record<string, string> = {
   ...MEMBER_FIELD_LABELS,
+  ...CONTENT_FIELD_LABELS,
   password: 'Şifre',
   code: 'Doğrulama kodu',
   version: 'Sürüm',

@@ -45,8 +45,10 @@ export function createContentRepository(db: Database.Database) {
   const happyDays = db.prepare<[], DatedItemRow>(
     'SELECT id, tarih, aciklama FROM happy_days ORDER BY tarih, id',
   );
-  const announcements = db.prepare<[], AnnouncementRow>(
-    'SELECT id, konu, tarih, duyuru, document_file FROM announcements ORDER BY sort_key DESC, id DESC',
+  // Drafts and announcements set to appear later stay out until their moment on the server clock.
+  const announcements = db.prepare<[number], AnnouncementRow>(
+    `SELECT id, konu, tarih, duyuru, document_file FROM announcements
+      WHERE publish_at IS NOT NULL AND publish_at <= ? ORDER BY sort_key DESC, id DESC`,
   );
   const documents = db.prepare<[DocumentKind], DocumentRow>(
     'SELECT id, konu, tarih, document_file FROM club_documents WHERE kind = ? ORDER BY sort_key DESC, id DESC',
@@ -69,7 +71,7 @@ export function createContentRepository(db: Database.Database) {
   return {
     agendaEvents: (): DatedItemRow[] => events.all(),
     happyDays: (): DatedItemRow[] => happyDays.all(),
-    announcements: (): AnnouncementRow[] => announcements.all(),
+    announcements: (now: number): AnnouncementRow[] => announcements.all(now),
     documents: (kind: DocumentKind): DocumentRow[] => documents.all(kind),
     articleBody: (id: number): string | undefined => article.get(id)?.body,
     staticPage: (id: number): StaticPageRow | undefined => staticPage.get(id),

@@ -58,7 +58,9 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
 
   listRoute('/api/getEvents', datedItemsAnswer, () => content.agendaEvents());
   listRoute('/api/mutlugunler', datedItemsAnswer, () => content.happyDays());
-  listRoute('/api/getBB', announcementsAnswer, () => content.announcements().map(withLink));
+  listRoute('/api/getBB', announcementsAnswer, () =>
+    content.announcements(app.club.now()).map(withLink),
+  );
   for (const kind of ['kitaplik', 'ocakbasi'] as const) {
     const documents = () => content.documents(kind).map(withLink);
     listRoute(`/api/${kind}/`, documentsAnswer, documents);

@@ -19,7 +19,7 @@ export interface UploadForm {
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
 export type UploadRefusal =
-  'too-large' | 'malformed' | 'session' | 'busy' | 'timeout' | 'storage-full';
+  'too-large' | 'malformed' | 'session' | 'busy' | 'timeout' | 'storage-full' | 'wrong-kind';
 
 export class UploadRejected extends Error {
   constructor(readonly reason: UploadRefusal) {
@@ -32,10 +32,17 @@ export interface UploadReading {
   maxBytes: number;
   /** Folder of the temporary files. */
   tempDir: string;
-  /** Checks the token field as soon as it arrives; a refusal ends the upload before any of the file is read. */
-  checkToken(token: string | undefined): UploadRefusal | undefined;
+  /**
+   * Checks the token field as soon as it arrives; a refusal ends the upload before any of the file is read. Left out
+   * where the session was checked before the body was read (the console's cookie).
+   */
+  checkToken?(token: string | undefined): UploadRefusal | undefined;
   /** Settles (with a refusal) when the token has taken too long to arrive. */
-  tokenDeadline: Promise<UploadRefusal>;
+  tokenDeadline?: Promise<UploadRefusal>;
+  /** The name of the file part; "file" by default. */
+  fileField?: string;
+  /** Looks at the file's bytes on their way to the disk and fails with UploadRejected('wrong-kind') to refuse them. */
+  inspect?: () => Transform;
 }
 
 /** Write errors of a disk or quota that is full. */
@@ -71,7 +78,7 @@ export async function readUploadForm(
   req: FastifyRequest,
   reading: UploadReading,
 ): Promise<UploadForm> {
-  const { maxBytes, tempDir, checkToken, tokenDeadline } = reading;
+  const { maxBytes, tempDir, checkToken, tokenDeadline, fileField = 'file', inspect } = reading;
   if (!req.isMultipart()) throw new UploadRejected('malformed');
   // Refuse before reading anything when the announced length cannot fit.
   const announced = Number(req.headers['content-length']);
@@ -80,15 +87,15 @@ export async function readUploadForm(
 
   const fields: Record<string, string> = {};
   let file: UploadForm['file'];
-  let tokenChecked = false;
+  let tokenChecked = checkToken === undefined;
   let partial: string | undefined;
   const admit = (token: string | undefined) => {
     tokenChecked = true;
-    const refusal = checkToken(token);
+    const refusal = checkToken?.(token);
     if (refusal) throw new UploadRejected(refusal);
   };
-  const late = tokenDeadline.then((reason) => Promise.reject(new UploadRejected(reason)));
-  late.catch(() => undefined);
+  const late = tokenDeadline?.then((reason) => Promise.reject(new UploadRejected(reason)));
+  late?.catch(() => undefined);
   try {
     const iterable = req.parts({
       limits: {
@@ -102,7 +109,8 @@ export async function readUploadForm(
     const parts = iterable[Symbol.asyncIterator]();
     for (;;) {
       // Until the token has been checked, a body that stops coming is cut off by the token's own deadline.
-      const next = tokenChecked ? await parts.next() : await Promise.race([parts.next(), late]);
+      const next =
+        tokenChecked || !late ? await parts.next() : await Promise.race([parts.next(), late]);
       if (next.done) break;
       const part = next.value;
       if (part.type === 'field') {
@@ -113,14 +121,12 @@ export async function readUploadForm(
         continue;
       }
       if (!tokenChecked) throw new UploadRejected('session');
-      if (part.fieldname !== 'file' || file) throw new UploadRejected('malformed');
+      if (part.fieldname !== fileField || file) throw new UploadRejected('malformed');
       partial = join(tempDir, `upload-${randomBytes(12).toString('hex')}`);
       const counted = { size: 0 };
-      await pipeline(
-        part.file,
-        sizeLimit(maxBytes, counted),
-        createWriteStream(partial, { flags: 'wx', mode: 0o600 }),
-      );
+      const written = createWriteStream(partial, { flags: 'wx', mode: 0o600 });
+      if (inspect) await pipeline(part.file, sizeLimit(maxBytes, counted), inspect(), written);
+      else await pipeline(part.file, sizeLimit(maxBytes, counted), written);
       if (part.file.truncated) throw new UploadRejected('too-large');
       file = { path: partial, size: counted.size, fileName: part.filename ?? '' };
     }

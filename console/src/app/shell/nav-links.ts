@@ -8,6 +8,11 @@ export interface NavLink {
 export const NAV_LINKS: readonly NavLink[] = [
   { path: '/uyeler', label: 'Üyeler', permission: 'members' },
   { path: '/basvurular', label: 'Başvurular', permission: 'applications' },
+  { path: '/duyurular', label: 'Duyurular', permission: 'content' },
+  { path: '/ajanda', label: 'Ajanda', permission: 'content' },
+  { path: '/mutlu-gunler', label: 'Mutlu Günler', permission: 'content' },
+  { path: '/bultenler', label: 'Bültenler', permission: 'content' },
+  { path: '/ocakbasi', label: 'Ocakbaşı', permission: 'content' },
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
   { path: '/gorevler', label: 'Görevler', permission: 'positions' },
   { path: '/oturumlarim', label: 'Oturumlarım' },

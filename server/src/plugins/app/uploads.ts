@@ -5,14 +5,20 @@ import {
   readUploadForm,
   UploadRejected,
   type UploadForm,
+  type UploadReading as UploadFormReading,
   type UploadRefusal,
 } from '../../uploads/upload-form.ts';
 import { lingerAfterRefusal } from '../../uploads/upload-refusal.ts';
 
-/** How one multipart body is read: its size limit, and the check of its token field (run before the file). */
-export interface UploadReading {
+/**
+ * How one multipart body is read: its size limit, the check of its token field (run before the file; left out where
+ * the session was checked before the body), the file part's name and a check of its bytes on the way to disk, and
+ * the answer to a refusal when it is not the plain `{ error }`.
+ */
+export interface UploadReading extends Pick<UploadFormReading, 'fileField' | 'inspect'> {
   maxBytes: number;
-  checkToken: (token: string | undefined) => boolean;
+  checkToken?: (token: string | undefined) => boolean;
+  refusal?: (reason: UploadRefusal) => [status: number, body: object];
 }
 
 declare module 'fastify' {
@@ -34,15 +40,22 @@ const STATUS: Record<UploadRefusal, number> = {
   'too-large': 413,
   malformed: 400,
   session: 401,
+  'wrong-kind': 415,
   busy: 503,
   timeout: 408,
   'storage-full': 507,
 };
 
-const refuseUpload = (req: FastifyRequest, reply: FastifyReply, reason: UploadRefusal) => {
+function refuseUpload(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  reason: UploadRefusal,
+  refusal: UploadReading['refusal'],
+) {
   lingerAfterRefusal(req, reply);
-  return reply.code(STATUS[reason]).send({ error: reason });
-};
+  const [status, body] = refusal?.(reason) ?? [STATUS[reason], { error: reason }];
+  return reply.code(status).send(body);
+}
 
 /**
  * Multipart reading with the cap on uploads read at once; each uploaded file is removed once answered. Slots are held
@@ -62,12 +75,39 @@ export default fp(
       else unchecked.delete(client);
     };
 
+    /** Reads a body whose sender was authorised before it (the console's cookie): a slot is taken at once. */
+    async function readAuthorised(
+      req: FastifyRequest,
+      reply: FastifyReply,
+      maxBytes: number,
+      form: Pick<UploadReading, 'fileField' | 'inspect'>,
+      refusal: UploadReading['refusal'],
+    ) {
+      if (uploadsUnderWay >= limits.uploads) return refuseUpload(req, reply, 'busy', refusal);
+      uploadsUnderWay += 1;
+      try {
+        req.upload = await readUploadForm(req, {
+          ...form,
+          maxBytes,
+          tempDir: app.club.dirs.uploads,
+        });
+      } catch (err) {
+        if (!(err instanceof UploadRejected)) throw err;
+        return refuseUpload(req, reply, err.reason, refusal);
+      } finally {
+        uploadsUnderWay -= 1;
+      }
+    }
+
     app.decorate(
       'readUpload',
-      async (req: FastifyRequest, reply: FastifyReply, { maxBytes, checkToken }: UploadReading) => {
+      async (req: FastifyRequest, reply: FastifyReply, reading: UploadReading) => {
+        const { maxBytes, checkToken, refusal, ...form } = reading;
+        if (!checkToken) return readAuthorised(req, reply, maxBytes, form, refusal);
         const client = req.ip;
         const held = unchecked.get(client) ?? 0;
-        if (held >= limits.anonymousUploadsPerClient) return refuseUpload(req, reply, 'busy');
+        if (held >= limits.anonymousUploadsPerClient)
+          return refuseUpload(req, reply, 'busy', refusal);
         unchecked.set(client, held + 1);
         let awaitingToken = true;
         let slotTaken = false;
@@ -77,6 +117,7 @@ export default fp(
         });
         try {
           req.upload = await readUploadForm(req, {
+            ...form,
             maxBytes,
             tempDir: app.club.dirs.uploads,
             tokenDeadline,
@@ -93,7 +134,7 @@ export default fp(
           });
         } catch (err) {
           if (!(err instanceof UploadRejected)) throw err;
-          return refuseUpload(req, reply, err.reason);
+          return refuseUpload(req, reply, err.reason, refusal);
         } finally {
           clearTimeout(timer);
           if (awaitingToken) release(client);
