@@ -9,6 +9,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { Crypt } from '../../services/crypt';
 import type { MemberId } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
@@ -23,7 +25,7 @@ import { notFoundText, searchState, type SearchResult } from './search-answer';
   templateUrl: './uyearama.page.html',
   styleUrl: './uyearama.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, MemberList],
+  imports: [PageHeader, IonContent, MemberList, LoadFailure],
 })
 export class Uyearama {
   private readonly navigation = inject(Navigation);
@@ -34,6 +36,7 @@ export class Uyearama {
   protected readonly searchQuery: string;
   protected readonly uyeler = signal<readonly SearchResult[]>([]);
   protected readonly done = signal(false);
+  protected readonly load = new LoadState();
   protected readonly notFoundText = notFoundText;
   /** A short text can match most of a large club, so the results use the directory's scrolled list. */
   protected readonly rows = computed<MemberListItem[]>(() =>
@@ -46,11 +49,13 @@ export class Uyearama {
     afterNextRender(() => void this.runSearch());
   }
 
-  private async runSearch(): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'phonebookSearch',
-      fields: [['search', this.searchQuery]],
-    });
+  protected async runSearch(): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'phonebookSearch',
+        fields: [['search', this.searchQuery]],
+      }),
+    );
     const state = searchState(outcome, (field) => this.crypt.decrypt(field));
     this.uyeler.set(state.uyeler);
     this.done.set(state.done);

@@ -20,6 +20,8 @@ import { Dialler } from '../../platform/dialler/dialler.port';
 import { EmailComposer } from '../../platform/email-composer/email-composer.port';
 import { NavigationLauncher } from '../../platform/navigation-launcher/navigation-launcher.port';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
 import type { PhotoSlot } from '../../services/member-photos';
@@ -53,7 +55,7 @@ const PROFILE_TIMEOUT_MS = 3000;
   templateUrl: './uyedetay.page.html',
   styleUrl: './uyedetay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner, LoadFailure],
 })
 export class Uyedetay {
   private readonly navigation = inject(Navigation);
@@ -75,6 +77,7 @@ export class Uyedetay {
   /** undefined until the stored own identifier has been read. */
   protected readonly myself = signal<boolean | undefined>(undefined);
   protected readonly profile = signal<MemberProfile | undefined>(undefined);
+  protected readonly load = new LoadState();
   protected readonly rows = computed<ShownRow[]>(() => {
     const profile = this.profile();
     return profile ? shownRows(profile.detay, profile.latlong_is) : [];
@@ -114,21 +117,22 @@ export class Uyedetay {
     this.thumbnailNumbers.current(mid, slot);
 
   /** `loading` null: a refresh, without the indicator. */
-  private async getUser(loading?: null, cacheNumber = this.numbersAnew): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'getMember',
-      fields: [['id', identifierText(this.userId)]],
-      tokenAfterFields: true,
-      timeoutMs: PROFILE_TIMEOUT_MS,
-      loading,
-    });
+  protected async getUser(loading?: null, cacheNumber = this.numbersAnew): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'getMember',
+        fields: [['id', identifierText(this.userId)]],
+        tokenAfterFields: true,
+        timeoutMs: PROFILE_TIMEOUT_MS,
+        loading,
+      }),
+    );
     const step = profileStep(
       outcome,
       (field) => this.crypt.decrypt(field),
       this.shareprovider.getShares().photosURL,
       cacheNumber,
     );
-    if (step.kind === 'toast') void this.toasts.show(step.message);
     if (step.kind !== 'show') return;
     const { uyePhotoUrl, uyePhotoUrl2 } = step.profile;
     this.profile.set(step.profile);

@@ -20,6 +20,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { ClubRequest } from '../../services/club-request';
+import { LoadState, reachedNoServer, sendFailedMessage } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
 import { PhotoSlot, photoPlaceholders, thumbnailUrl } from '../../services/member-photos';
@@ -57,6 +59,7 @@ import { mustAskBeforeLeaving, unsavedChangesAlert } from './unsaved-changes';
     IonSelectOption,
     IonButton,
     IonNote,
+    LoadFailure,
   ],
 })
 export class Uyeduzenle implements OnInit {
@@ -77,6 +80,7 @@ export class Uyeduzenle implements OnInit {
 
   /** The record being edited; undefined until it has arrived. */
   protected readonly postData = signal<ProfileDraft | undefined>(undefined);
+  protected readonly loadState = new LoadState();
   /** The record as the server holds it (as loaded, then as last saved), for the question before leaving. */
   private readonly savedData = signal<ProfileDraft | undefined>(undefined);
   protected readonly adsoyad = signal('');
@@ -115,13 +119,15 @@ export class Uyeduzenle implements OnInit {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     const token = await this.storedValues.get('jwt');
-    const outcome = await this.clubRequest.send({
-      endpoint: 'getMember',
-      loading: 'Sunucuya ulaşılıyor ...',
-      fields: [],
-    });
+    const outcome = this.loadState.settle(
+      await this.clubRequest.send({
+        endpoint: 'getMember',
+        loading: 'Sunucuya ulaşılıyor ...',
+        fields: [],
+      }),
+    );
     if (outcome.kind !== 'data') return;
     const own = readOwnRecord(outcome.value, (field) => this.crypt.decrypt(field));
     if (!own) return;
@@ -215,6 +221,7 @@ export class Uyeduzenle implements OnInit {
         ['updateForm', updateJson(draft)],
       ],
     });
+    if (reachedNoServer(outcome)) void this.toasts.show(sendFailedMessage);
     if (outcome.kind !== 'data' || (outcome.value as { error?: unknown })?.error !== 'ok') return;
     this.savedData.set(draft);
     this.bus.publish('user:refresh', true);
