@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ClubRequest } from '../../services/club-request';
+import { reachedNoServer, sendFailedMessage } from '../../services/connection-failure';
 import { EventBus } from '../../services/event-bus';
 import { categoryDone } from '../../services/forum-answers';
 import { ForumPhoto } from '../../services/forum-photo';
@@ -15,6 +16,14 @@ import { Navigation } from '../../services/navigation';
 import { storedSessionToken } from '../../services/picture-attachment';
 import { showRequiredField } from '../../services/required-field-alert';
 import { Shareprovider } from '../../services/shareprovider';
+import { Toasts } from '../../services/toasts';
+import { TextLimitNote } from '../../ui/text-limit/text-limit-note';
+import {
+  descriptionLimit,
+  sendResult,
+  titleLimit,
+  tooLongMessage,
+} from '../../ui/text-limit/text-limits';
 import { PageHeader } from '../../ui/page-header/page-header';
 import {
   categoryEditorStart,
@@ -29,7 +38,16 @@ import {
   templateUrl: './forumyenikategori.page.html',
   styleUrl: '../forumyenikonu/forum-editor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    TextLimitNote,
+  ],
   providers: [ForumPhoto],
 })
 export class Forumyenikategori {
@@ -37,6 +55,7 @@ export class Forumyenikategori {
   private readonly navigation = inject(Navigation);
   private readonly eventBus = inject(EventBus);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(Toasts);
 
   protected readonly start = categoryEditorStart(
     this.navigation.params('Forumyenikategori'),
@@ -48,6 +67,10 @@ export class Forumyenikategori {
     id: this.start.id,
   });
   protected readonly photo = inject(ForumPhoto);
+  protected readonly titleLimit = titleLimit;
+  protected readonly descriptionLimit = descriptionLimit;
+  /** The last save was refused for a text's length; the notes under the fields say which until it fits. */
+  protected readonly tooLong = signal(false);
 
   constructor() {
     this.photo.reset(this.start.preview);
@@ -61,6 +84,15 @@ export class Forumyenikategori {
     const save = this.form();
     if (save.title.length === 0) {
       await showRequiredField(this.alerts, 'Başlık kısmını doldurun');
+      return;
+    }
+    // The server would refuse it: the texts stay for the member to shorten.
+    const overLimit = tooLongMessage([
+      [save.title, titleLimit],
+      [save.description, descriptionLimit],
+    ]);
+    if (overLimit) {
+      this.tooLong.set(true);
       return;
     }
     if (this.photo.lastImage) {
@@ -77,7 +109,10 @@ export class Forumyenikategori {
       loading: 'Gönderiliyor...',
       fields: categoryFormFields(save),
     });
-    if (categoryDone(outcome)) await this.done();
+    const result = sendResult(outcome, categoryDone(outcome));
+    if (result === 'saved') await this.done();
+    else if (result === 'too-long') void this.toasts.show(descriptionLimit.tooLongMessage);
+    else if (result === 'unreachable') void this.toasts.show(sendFailedMessage);
   }
 
   protected async deleteCategory(): Promise<void> {
@@ -100,6 +135,7 @@ export class Forumyenikategori {
       loading: 'Siliniyor...',
       fields: [['id', String(this.start.id ?? '')]],
     });
+    if (reachedNoServer(outcome)) void this.toasts.show(sendFailedMessage);
     if (categoryDone(outcome)) await this.done();
   }
 
