@@ -32,7 +32,7 @@ import { StoredValues } from '../../services/stored-values';
 import { ThumbnailNumbers } from '../../services/thumbnail-numbers';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
-import { birthDateText, pickerDay } from './birth-date';
+import { birthDateText, pickerDay, pickerOpening } from './birth-date';
 import { profilePhotoUpload } from './photo-upload';
 import { fieldText, ProfileDraft, readOwnRecord, updateJson, withField } from './profile-draft';
 import {
@@ -164,14 +164,17 @@ export class Uyeduzenle implements OnInit {
   }
 
   /**
-   * Opens the device's own date picker on today's date (not the field's value). The picker reports a cancel by
-   * closing without a change, so only a real failure to open it shows the alert.
+   * Opens the device's own date picker on the stored birth date, or in a likely year when there is none (a
+   * picker on today would make an older member scroll back decades). The picker reports a cancel by closing
+   * without a change, so only a real failure to open it shows the alert.
    */
   protected async openDatePickerDogum(): Promise<void> {
     const input = this.birthDatePicker()?.nativeElement;
     if (!this.postData() || !input) return;
-    this.today.set(pickerDay(new Date()));
-    input.value = this.today();
+    const now = new Date();
+    this.today.set(pickerDay(now));
+    input.max = this.today();
+    input.value = pickerOpening(this.text('dogum'), now);
     try {
       // Web views without showPicker open their picker when the date input is focused and clicked.
       if (typeof input.showPicker === 'function') input.showPicker();
