@@ -97,14 +97,16 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
     }
 
     .page-header-title {
-      /* Grows into the space left; its smallest width is its longest word, which decides the wrapping. */
+      /* Grows into the space left and wraps between words; only a word wider than that space (a topic title of
+         one long word) breaks inside, instead of pushing the bar's buttons off the screen. */
       flex: 1 1 0;
+      min-width: 0;
       margin: 0;
       padding: 8px 12px;
       font-size: 1.25rem;
       font-weight: 500;
       line-height: 1.3;
-      overflow-wrap: normal;
+      overflow-wrap: break-word;
       word-break: normal;
       color: var(--ion-toolbar-color, var(--ion-text-color, #000));
     }
