@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ClubRequest } from '../../services/club-request';
@@ -38,16 +37,7 @@ import {
   templateUrl: './forumyenikonu.page.html',
   styleUrl: './forum-editor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PageHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    TextLimitNote,
-  ],
+  imports: [PageHeader, IonContent, IonItem, IonInput, IonTextarea, IonButton, TextLimitNote],
   providers: [ForumPhoto],
 })
 export class Forumyenikonu {

@@ -18,8 +18,8 @@ import { loadFailedMessage, type LoadState } from '../../services/connection-fai
   imports: [IonButton],
   template: `
     @if (load().failed()) {
-      <div class="load-failure" role="alert">
-        <p class="load-failure-text">{{ message }}</p>
+      <div class="load-failure">
+        <p class="load-failure-text" role="alert">{{ message }}</p>
         <ion-button fill="outline" (click)="retry.emit()">Yeniden dene</ion-button>
       </div>
     }
@@ -29,7 +29,7 @@ import { loadFailedMessage, type LoadState } from '../../services/connection-fai
       margin: 16px;
       padding: 16px;
       border-radius: 8px;
-      border: 1px solid var(--ion-color-danger, #c5000f);
+      border: 1px solid var(--app-error-text, #ad000d);
       text-align: center;
     }
     .load-failure-text {

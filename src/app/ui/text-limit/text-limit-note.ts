@@ -39,7 +39,7 @@ import { counterShown, counterText, isTooLong, type TextLimit } from './text-lim
     }
     .over,
     .text-limit-refusal {
-      color: var(--ion-color-danger-shade, #ad000d);
+      color: var(--app-error-text, #ad000d);
       font-weight: 600;
     }
   `,
