@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
-import { expectPage, openFromMenu, signIn, signInForm } from './harness/app';
+import { expectPage, openFromMenu, openForumCategory, signIn, signInForm } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
@@ -36,11 +35,7 @@ test('Back with the photo viewer open closes the viewer and keeps the thread', a
 }) => {
   void club;
   await signIn(page, DEMO_MEMBERS.member);
-  await openFromMenu(page, 'Forum', 'forumkategoriler');
-  await page.locator('app-forumkategoriler .category-card', { hasText: 'Genel Sohbet' }).click();
-  await expectPage(page, 'forumkonular');
-  await page.locator('app-forumkonular .topic-card', { hasText: 'Hafta sonu yürüyüşü' }).click();
-  await expectPage(page, 'forumkonu');
+  await openForumCategory(page, 'Genel Sohbet', 'Hafta sonu yürüyüşü');
   const viewer = page.locator('ion-modal.photo-viewer');
   const photo = page.locator('app-forumkonu .opening-card .card-photo');
 

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
-import { expectNoLoadingIndicator, expectPage, openFromMenu, signIn } from './harness/app';
+import {
+  expectNoLoadingIndicator,
+  expectPage,
+  openFromMenu,
+  openForumCategory,
+  signIn,
+} from './harness/app';
 import type { Club } from './harness/club';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
@@ -60,11 +66,7 @@ test('a reply that reached no server keeps its text and says it was not sent', a
   toasts,
 }) => {
   await signIn(page, DEMO_MEMBERS.member);
-  await openFromMenu(page, 'Forum', 'forumkategoriler');
-  await page.locator('app-forumkategoriler .category-card', { hasText: 'Genel Sohbet' }).click();
-  await expectPage(page, 'forumkonular');
-  await page.locator('app-forumkonular .topic-card', { hasText: 'Hafta sonu yürüyüşü' }).click();
-  await expectPage(page, 'forumkonu');
+  await openForumCategory(page, 'Genel Sohbet', 'Hafta sonu yürüyüşü');
   const thread = page.locator('app-forumkonu');
   await expect(thread.locator('.opening-card')).toBeVisible();
 

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
-import { expectPage, openFromMenu, signIn } from './harness/app';
+import { expectPage, openForumCategory, signIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
-
-async function openCategory(page: Page, category: string): Promise<void> {
-  await openFromMenu(page, 'Forum', 'forumkategoriler');
-  await page.locator('app-forumkategoriler .category-card', { hasText: category }).click();
-  await expectPage(page, 'forumkonular');
-}
 
 /** A text of `length` characters in words, as a member writes a long message. */
 function longText(length: number): string {
@@ -23,9 +16,7 @@ test('a reply over 20,000 characters stays in its box, says why, and goes once i
   traffic,
 }) => {
   await signIn(page, DEMO_MEMBERS.member);
-  await openCategory(page, 'Genel Sohbet');
-  await page.locator('app-forumkonular .topic-card', { hasText: 'Hafta sonu yürüyüşü' }).click();
-  await expectPage(page, 'forumkonu');
+  await openForumCategory(page, 'Genel Sohbet', 'Hafta sonu yürüyüşü');
   const thread = page.locator('app-forumkonu');
   const reply = thread.locator('ion-textarea textarea');
   const counter = thread.locator('app-text-limit-note .text-limit-counter');
@@ -65,7 +56,7 @@ test('a topic title over 200 characters keeps the form and says the limit', asyn
   traffic,
 }) => {
   await signIn(page, DEMO_MEMBERS.member);
-  await openCategory(page, 'Genel Sohbet');
+  await openForumCategory(page, 'Genel Sohbet');
   await page.locator('app-forumkonular').getByRole('button', { name: 'Yeni konu' }).click();
   await expectPage(page, 'forumyenikonu');
   const editor = page.locator('app-forumyenikonu');

@@ -145,6 +145,20 @@ export async function openFromMenu(page: Page, title: string, segment: string): 
   await expectPage(page, segment);
 }
 
+/** Opens a forum category from the side menu; with `topic`, that topic's thread too. */
+export async function openForumCategory(
+  page: Page,
+  category: string,
+  topic?: string,
+): Promise<void> {
+  await openFromMenu(page, 'Forum', 'forumkategoriler');
+  await page.locator('app-forumkategoriler .category-card', { hasText: category }).click();
+  await expectPage(page, 'forumkonular');
+  if (topic === undefined) return;
+  await page.locator('app-forumkonular .topic-card', { hasText: topic }).click();
+  await expectPage(page, 'forumkonu');
+}
+
 /** A value the app keeps in the browser's key-value store (localStorage under "dorvale."), decoded. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(`dorvale.${name}`), key);
