@@ -8,7 +8,7 @@ import {
   type ForumStore,
   type ForumWrite,
   type Refusal,
-} from '../forum-writes.ts';
+} from '../forum/forum-writes.ts';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ImageRejected, storeImage } from '../images.ts';
+import { ImageRejected, storeImage } from '../uploads/images.ts';
 import {
   encipheredRows,
   encipheredRowsAnswer,
@@ -27,8 +27,6 @@ import {
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
 const PHOTO_TARGET = /^([0-9]{1,12})(-?)$/;
-
-const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
 
 /** What the blood-group list enciphers of each member: one object, so that the list's JSON is written once. */
 const BLOOD_FIELDS: RowFields<{ full_name: string; kan: string }> = {
@@ -73,18 +71,11 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { key } = signedIn(req);
       const { search } = fieldsOf<{ search?: string }>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
-      const needle = fold(search.trim());
+      const needle = search.trim();
       if (needle === '') return [];
-      const professions = members.valuesOf('meslegi');
-      const found = members
-        .all()
-        .filter(
-          (m) =>
-            fold(m.full_name).includes(needle) ||
-            m.member_no === needle ||
-            fold(professions.get(m.id) ?? '').includes(needle),
-        );
-      return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
+      return encipheredRows(sortByName(members.search(needle)), key, {
+        adsoyad: (m) => m.full_name,
+      });
     },
   );
 
