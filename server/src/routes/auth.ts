@@ -23,7 +23,14 @@ import {
   resetBody,
   resetQuery,
   statusAnswer,
+  type ApplicationAnswer,
+  type ApplicationFields,
+  type ForgetPassFields,
   type LoginAnswer,
+  type LoginFields,
+  type ResetFields,
+  type ResetQueryFields,
+  type StatusAnswer,
 } from '../schemas/auth.ts';
 import { htmlAnswer } from '../schemas/common.ts';
 import { openSession } from '../sign-in/session.ts';
@@ -34,8 +41,6 @@ const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 const ONE_HOUR = 60 * 60 * 1000;
-
-type Fields<K extends string> = Partial<Record<K, string>>;
 
 function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
@@ -113,8 +118,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/login',
     { schema: { body: loginBody, response: { 200: loginAnswer } }, attachValidation: true },
-    async (req, reply) => {
-      const fields = fieldsOf<Fields<'username' | 'password' | 'touchId'>>(req);
+    async (req, reply): Promise<LoginAnswer | null | FastifyReply> => {
+      const fields = fieldsOf<LoginFields>(req);
       const username = (fields.username ?? '').trim();
       const password = fields.password ?? '';
       const touchId = (fields.touchId ?? '').trim();
@@ -144,8 +149,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/forgetPass',
     { schema: { body: forgetPassBody, response: { 200: statusAnswer } }, attachValidation: true },
-    async (req, reply) => {
-      const username = (fieldsOf<Fields<'username'>>(req).username ?? '').trim();
+    async (req, reply): Promise<StatusAnswer | null | FastifyReply> => {
+      const username = (fieldsOf<ForgetPassFields>(req).username ?? '').trim();
       if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
       // The app reads null as "try again later"; the empty text would claim the address is unknown.
       if (!admitted(resetsByClient, resetsByAddress, req, username)) return null;
@@ -181,7 +186,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     RESET_PATH,
     { schema: { querystring: resetQuery, response: pageAnswers }, attachValidation: true },
     async (req, reply) => {
-      const { token } = fieldsOf<Fields<'token'>>(req, 'query');
+      const { token } = fieldsOf<ResetQueryFields>(req, 'query');
       if (resetMember(token) === undefined)
         return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
       return sendPage(reply, 200, resetPage({ kind: 'form', token: token! }));
@@ -192,7 +197,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     RESET_PATH,
     { schema: { body: resetBody, response: pageAnswers }, attachValidation: true },
     async (req, reply) => {
-      const fields = fieldsOf<Fields<'token' | 'password' | 'password2'>>(req);
+      const fields = fieldsOf<ResetFields>(req);
       const token = fields.token ?? '';
       const password = fields.password ?? '';
       const memberId = resetMember(token);
@@ -219,8 +224,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const register = async (req: FastifyRequest, reply: FastifyReply) => {
-    const fields = fieldsOf<Fields<'username' | 'email' | 'tel' | 'meslek'>>(req);
+  const register = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<ApplicationAnswer | null | FastifyReply> => {
+    const fields = fieldsOf<ApplicationFields>(req);
     const [name, email, phone, profession] = [
       fields.username,
       fields.email,

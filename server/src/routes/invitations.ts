@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../plugins/app/session.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { eventResponseBody, statusAnswer } from '../schemas/auth.ts';
+import {
+  eventResponseBody,
+  statusAnswer,
+  type EventResponseFields,
+  type StatusAnswer,
+} from '../schemas/auth.ts';
 
 /** The member's answer to an open event invitation, given right after sign-in. */
 export default async function invitationRoutes(app: FastifyInstance): Promise<void> {
@@ -14,8 +19,8 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
       attachValidation: true,
       config: { session: {} },
     },
-    async (req) => {
-      const fields = fieldsOf<{ eventId?: string; response?: string }>(req);
+    async (req): Promise<StatusAnswer | null> => {
+      const fields = fieldsOf<EventResponseFields>(req);
       const eventId = wholeNumber(fields.eventId);
       const response = fields.response;
       if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../plugins/app/session.ts';
 import { fieldsOf } from '../request-values.ts';
-import { pushBody, statusAnswer } from '../schemas/auth.ts';
+import { pushBody, statusAnswer, type PushFields, type StatusAnswer } from '../schemas/auth.ts';
 
 const PUSH_PLATFORMS = new Set(['ios', 'android', 'windows', '']);
 
@@ -16,8 +16,8 @@ export default async function pushRoutes(app: FastifyInstance): Promise<void> {
       attachValidation: true,
       config: { session: {} },
     },
-    async (req) => {
-      const fields = fieldsOf<{ pushToken?: string; platform?: string }>(req);
+    async (req): Promise<StatusAnswer | null> => {
+      const fields = fieldsOf<PushFields>(req);
       const pushToken = (fields.pushToken ?? '').trim();
       const platform = fields.platform ?? '';
       if (pushToken === '' || pushToken.length > 4096 || !PUSH_PLATFORMS.has(platform)) return null;

@@ -12,6 +12,12 @@ export interface UploadForm {
   file?: { path: string; size: number; fileName: string };
 }
 
+/**
+ * The largest file one upload may carry, the same for profile photos and forum pictures: phone photos at best
+ * quality stay well below it. The app refuses larger pictures before sending (its copy is `uploadMaxBytes`).
+ */
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
 export type UploadRefusal = 'too-large' | 'malformed' | 'session';
 
 export class UploadRejected extends Error {
