@@ -1,7 +1,13 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, openForumCategory, signIn } from './harness/app';
 import { DEMO_MEMBERS } from './harness/demo';
 import { expect, test } from './harness/fixtures';
+
+/** How far the element's text runs past its box, in CSS px (0 when it wraps inside). */
+function overflowingWidth(element: Locator): Promise<number> {
+  return element.evaluate((el) => Math.max(0, el.scrollWidth - el.clientWidth));
+}
 
 /** A text of `length` characters in words, as a member writes a long message. */
 function longText(length: number): string {
@@ -84,4 +90,34 @@ test('a topic title over 200 characters keeps the form and says the limit', asyn
     longTitle.slice(0, 200),
   );
   expect(stored[0].n).toBe(1);
+});
+
+test('a topic title of one long word wraps inside its card and the header', async ({
+  page,
+  club,
+}) => {
+  void club;
+  await signIn(page, DEMO_MEMBERS.member);
+  await openForumCategory(page, 'Genel Sohbet');
+  await page.locator('app-forumkonular').getByRole('button', { name: 'Yeni konu' }).click();
+  await expectPage(page, 'forumyenikonu');
+  const editor = page.locator('app-forumyenikonu');
+  const word = 'Kulüpyemeğiiçingönüllülerinkatılımlistesivegörevdağılımıçizelgesi';
+  await editor.locator('ion-input input').fill(word);
+  await editor.locator('ion-textarea textarea').fill('Yazılın lütfen.');
+  await editor.getByRole('button', { name: 'Yeni konu aç' }).click();
+  await expectPage(page, 'forumkonular');
+
+  const card = page.locator('app-forumkonular .topic-card', { hasText: word });
+  await expect(card.locator('.card-title')).toBeVisible();
+  expect(await overflowingWidth(card.locator('.card-title'))).toBe(0);
+  await expectAccessible(page, 'forumkonular-long-word');
+
+  await card.click();
+  await expectPage(page, 'forumkonu');
+  const heading = page.locator('app-forumkonu').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(word);
+  expect(await overflowingWidth(heading)).toBe(0);
+  expect(await overflowingWidth(page.locator('app-forumkonu .opening-card .card-title'))).toBe(0);
+  await expectAccessible(page, 'forumkonu-long-word');
 });

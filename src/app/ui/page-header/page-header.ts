@@ -97,10 +97,12 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
     }
 
     .page-header-title {
-      /* Grows into the space left and wraps between words; only a word wider than that space (a topic title of
-         one long word) breaks inside, instead of pushing the bar's buttons off the screen. */
+      /* Grows into the space left; its smallest width is its longest word, which decides the wrapping. A word
+         wider than the whole bar (a topic title of one long word) is held to the bar's width by max-width and
+         breaks inside, on the line of its own it has moved to. */
       flex: 1 1 0;
-      min-width: 0;
+      max-width: 100%;
+      box-sizing: border-box;
       margin: 0;
       padding: 8px 12px;
       font-size: 1.25rem;
