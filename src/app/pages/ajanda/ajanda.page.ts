@@ -13,6 +13,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
 import { LoadState } from '../../services/connection-failure';
 import { LoadFailure } from '../../ui/load-failure/load-failure';
+import { calendarHandOverMessage } from '../../services/calendar-messages';
 import { Navigation } from '../../services/navigation';
 import { Toasts } from '../../services/toasts';
 import { agendaEndpoint } from './agenda-source';
@@ -107,12 +108,13 @@ export class Ajanda {
   protected async addToCalendar(): Promise<void> {
     const { hasEvent, eventTime, eventTitle } = this.selection();
     if (!hasEvent) return;
+    let handOver;
     try {
-      await this.deviceCalendar.addEvents([calendarProposal(eventTime, eventTitle)]);
+      handOver = await this.deviceCalendar.addEvents([calendarProposal(eventTime, eventTitle)]);
     } catch (error) {
       console.warn('Ajanda: the device calendar did not take the event', error);
       return;
     }
-    await this.toasts.show('Ajandanıza kaydedildi');
+    await this.toasts.show(calendarHandOverMessage(handOver));
   }
 }
