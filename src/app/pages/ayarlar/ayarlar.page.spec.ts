@@ -7,7 +7,7 @@ import {
   type ClubRequestOptions,
 } from '../../services/club-request';
 import { Navigation } from '../../services/navigation';
-import { SessionEnder } from '../../services/session-ender';
+import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { Ayarlar } from './ayarlar.page';
 import { CalendarHandOver } from './calendar-hand-over';
@@ -39,7 +39,7 @@ async function setUp(outcomes: ClubOutcome[]) {
     providers: [
       { provide: ClubRequest, useValue: { send } },
       { provide: Toasts, useValue: { show } },
-      { provide: SessionEnder, useValue: {} },
+      { provide: SignOut, useValue: {} },
       { provide: Navigation, useValue: { push: vi.fn() } },
       { provide: CalendarHandOver, useValue: { open } },
       {

@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { calendar, copy, person, power, refresh } from 'ionicons/icons';
 
 import { Navigation } from '../../services/navigation';
-import { SessionEnder } from '../../services/session-ender';
 import { Shareprovider } from '../../services/shareprovider';
+import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { CalendarFeedAddress, webcalAddress } from './calendar-feed-address';
@@ -26,7 +26,7 @@ import { CalendarHandOver } from './calendar-hand-over';
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class Ayarlar {
-  private readonly sessionEnder = inject(SessionEnder);
+  private readonly signOut = inject(SignOut);
   private readonly calendarFeed = inject(CalendarFeedAddress);
   private readonly calendarHandOver = inject(CalendarHandOver);
   private readonly toasts = inject(Toasts);
@@ -56,7 +56,7 @@ export class Ayarlar {
   }
 
   protected endSession(): Promise<void> {
-    return this.sessionEnder.endSession();
+    return this.signOut.endSession();
   }
 
   protected addToCalendar(address: string): void {
