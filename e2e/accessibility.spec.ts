@@ -221,7 +221,11 @@ test("the shared check reports a heading that Ionic's toolbar row cuts at 200 % 
       const bar = toolbar.querySelector('.page-header-bar')!;
       const start = bar.querySelector('.page-header-start')!;
       start.setAttribute('slot', 'start');
-      toolbar.append(start, bar.querySelector('h1')!);
+      // Nor does such a header let a long word break inside, as the shared header does.
+      const heading = bar.querySelector('h1')!;
+      heading.style.overflowWrap = 'normal';
+      heading.style.minWidth = 'auto';
+      toolbar.append(start, heading);
       bar.remove();
     });
     await expect

@@ -204,7 +204,7 @@ test('the own profile offers the editor instead of adding a contact', async ({ p
   await expectAccessible(page, 'uyedetay-own');
 });
 
-test('a profile without an answer within 3000 ms says the server could not be reached', async ({
+test('a profile without an answer within 3000 ms says the server could not be reached, and loads again', async ({
   page,
   club,
   toasts,
@@ -216,8 +216,17 @@ test('a profile without an answer within 3000 ms says the server could not be re
   const silent = await club.hang();
   await page.locator('app-rehber .member-row', { hasText: 'Burak Kurt' }).click();
   await expectPage(page, 'uyedetay');
-  await toasts.expectShown('Bağlantı hatası, sunucuya ulaşılamadı');
+  // In place of a blank page, not in a toast that goes after three seconds.
+  const notice = page.locator('app-uyedetay app-load-failure');
+  await expect(notice.getByRole('alert')).toHaveText('Bağlantı hatası, sunucuya ulaşılamadı.');
   await expectNoLoadingIndicator(page);
   expect(silent.connections()).toBeGreaterThan(0);
   await expect(page.locator('app-uyedetay h2')).toHaveCount(0);
+  await expectAccessible(page, 'uyedetay-failed');
+  expect(await toasts.messages()).not.toContain('Bağlantı hatası, sunucuya ulaşılamadı');
+
+  await club.restart();
+  await notice.getByRole('button', { name: 'Yeniden dene' }).click();
+  await expect(page.locator('app-uyedetay .member-name')).toHaveText('Burak Kurt');
+  await expect(notice.getByRole('alert')).toHaveCount(0);
 });

@@ -66,11 +66,14 @@ test('the birth date is set with the date picker only', async ({ page, club, tra
   const birthDate = field(page, 'Doğum Tarihiniz');
   await expect(birthDate).toHaveAttribute('readonly', '');
   await birthDate.click();
-  // The device's picker opens on today; what it hands back is played here, as headless Chromium shows none.
+  // The device's picker opens on the stored date, not on today, and offers no day after today; what it hands
+  // back is played here, as headless Chromium shows none.
   const picker = editor(page).locator('input[type="date"]');
+  const [day, month, year] = (await birthDate.inputValue()).split('.');
+  await expect(picker).toHaveValue(`${year}-${month}-${day}`);
   const today = new Date();
   const todayIso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await expect(picker).toHaveValue(todayIso);
+  await expect(picker).toHaveAttribute('max', todayIso);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await picker.fill('1961-03-03');
   await expect(birthDate).toHaveValue('03.03.1961');

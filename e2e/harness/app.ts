@@ -133,6 +133,32 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/**
+ * Opens `title` from the side menu of whatever page is shown (the menu button's text or icon), and waits for
+ * the page `segment`.
+ */
+export async function openFromMenu(page: Page, title: string, segment: string): Promise<void> {
+  // The shown page's own button: the pages beneath stay in the document, hidden.
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-menu-opener]').last().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: title }).first().click();
+  await expectPage(page, segment);
+}
+
+/** Opens a forum category from the side menu; with `topic`, that topic's thread too. */
+export async function openForumCategory(
+  page: Page,
+  category: string,
+  topic?: string,
+): Promise<void> {
+  await openFromMenu(page, 'Forum', 'forumkategoriler');
+  await page.locator('app-forumkategoriler .category-card', { hasText: category }).click();
+  await expectPage(page, 'forumkonular');
+  if (topic === undefined) return;
+  await page.locator('app-forumkonular .topic-card', { hasText: topic }).click();
+  await expectPage(page, 'forumkonu');
+}
+
 /** A value the app keeps in the browser's key-value store (localStorage under "dorvale."), decoded. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(`dorvale.${name}`), key);

@@ -1,6 +1,7 @@
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { confirmLeavingEditor } from './pages/members/uyeduzenle/leave-guard';
 import { PageName, pageSegment } from './services/page-name';
+import { needsSignIn, signedInGuard } from './shell/signed-in-guard';
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
@@ -56,6 +57,7 @@ export const routes: Routes = [
     ([page, loadComponent]) => ({
       path: pageSegment(page),
       loadComponent,
+      canActivate: needsSignIn(page) ? [signedInGuard] : [],
       canDeactivate: leaveGuards[page] ? [leaveGuards[page]] : [],
     }),
   ),

@@ -103,6 +103,15 @@ describe('FieldCipher', () => {
     expect(errors).toEqual(['Error when decrypting: no key set']);
   });
 
+  it('deciphers nothing once the key is cleared', () => {
+    const cipher = new FieldCipher();
+    cipher.setKey(iv + keys[16]);
+    const field = encipherRaw(padded('Ali'), keys[16]);
+    expect(cipher.decrypt(field)).toBe('Ali');
+    cipher.clearKey();
+    expect(cipher.decrypt(field)).toBeUndefined();
+  });
+
   it.each([
     ['a 20-byte key part', iv + 'x'.repeat(20)],
     ['a key text shorter than the vector', 'short'],

@@ -49,6 +49,12 @@ export class FieldCipher {
     this.ivWords = new Uint32Array(iv.slice().buffer);
   }
 
+  /** Forgets the key (at sign-out): every field deciphers to no value until the next setKey. */
+  clearKey(): void {
+    this.roundKeys = undefined;
+    this.ivWords = undefined;
+  }
+
   /** The field's text, or undefined (distinct from "") when it cannot be deciphered. */
   decrypt(field: string): string | undefined {
     try {

@@ -34,6 +34,16 @@ export class Navigation {
     await this.navController.navigateRoot(this.prepare(page, params));
   }
 
+  /**
+   * For a route guard: the address that makes `page` the root in place of the page asked for. Returned from
+   * the guard, it replaces the navigation under way.
+   */
+  rootRedirect(page: PageOpenedBare): UrlTree {
+    this.paramsByVisit.clear();
+    this.navController.setDirection('root', false);
+    return this.router.parseUrl(this.prepare(page, undefined) ?? '/');
+  }
+
   async pop(): Promise<void> {
     await this.navController.pop();
   }

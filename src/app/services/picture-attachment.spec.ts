@@ -108,12 +108,7 @@ describe('PictureAttachment.choose', () => {
 
   it.each([
     ['Vazgeç', undefined, 'dismissed', undefined],
-    [
-      'Kamera',
-      () => Promise.reject(new PortError('cancelled', 'closed')),
-      'pick-failed',
-      'Fotoğraf seçiminde hata',
-    ],
+    ['Kamera', () => Promise.reject(new PortError('cancelled', 'closed')), 'dismissed', undefined],
     [
       'Fotoğraf Galerisi',
       () => Promise.reject(new PortError('failed', 'denied')),

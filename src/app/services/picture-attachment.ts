@@ -18,9 +18,9 @@ import { StoredValues } from './stored-values';
 export type PictureChoice =
   /** A local copy exists: `picture.name` is the new `lastImage`, `picture.previewAddress` the preview. */
   | { kind: 'chosen'; picture: Picture }
-  /** "Vazgeç" or the sheet closed: nothing to do. */
+  /** "Vazgeç", the sheet closed, or the picker left without a picture: nothing to do. */
   | { kind: 'dismissed' }
-  /** The picker failed, or was left without a picture. */
+  /** The picker failed (access refused, not a picture). */
   | { kind: 'pick-failed' }
   /** Larger than the server takes; nothing was copied. */
   | { kind: 'too-large' }
@@ -123,8 +123,9 @@ export class PictureAttachment {
     try {
       picture = await picked;
     } catch (error) {
-      if (!isPortError(error, 'cancelled'))
-        console.warn('PictureAttachment: picking failed', error);
+      // Leaving the picker without a picture is the member's choice, not a fault: nothing is said.
+      if (isPortError(error, 'cancelled')) return { kind: 'dismissed' };
+      console.warn('PictureAttachment: picking failed', error);
       return { kind: 'pick-failed' };
     }
     if (picture.size > settings.uploadMaxBytes) return { kind: 'too-large' };

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Crypt } from './crypt';
+import type { LoginAnswer } from './login-answer';
 import { Navigation } from './navigation';
 import { StoredValues } from './stored-values';
 import { SessionEnder } from './session-ender';
+import { Shareprovider } from './shareprovider';
 
 describe('SessionEnder', () => {
   it('removes exactly username, password and jwt, then shows the sign-in screen', async () => {
@@ -43,5 +46,23 @@ describe('SessionEnder', () => {
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(storedValues.set).not.toHaveBeenCalled();
     expect(storedValues.remove).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops the held login answer and the cipher key before the sign-in screen shows', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StoredValues, useValue: { remove: vi.fn(async () => undefined) } },
+        { provide: Navigation, useValue: { setRoot: vi.fn(async () => undefined) } },
+      ],
+    });
+    const shareprovider = TestBed.inject(Shareprovider);
+    const crypt = TestBed.inject(Crypt);
+    shareprovider.setLoginResponse({ jwt: 'a.b.c', uyeler: [] } as unknown as LoginAnswer);
+    const clearKey = vi.spyOn(crypt, 'clearKey');
+
+    await TestBed.inject(SessionEnder).endSession();
+
+    expect(shareprovider.getLoginResponse()).toBeUndefined();
+    expect(clearKey).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
+import { Crypt } from './crypt';
 import { Navigation } from './navigation';
+import { Shareprovider } from './shareprovider';
 import { StoredValues } from './stored-values';
 
 /** Sign-out on this phone (settings screen, dashboard), and the way back to the sign-in when the token is done. */
@@ -8,12 +10,18 @@ import { StoredValues } from './stored-values';
 export class SessionEnder {
   private readonly storedValues = inject(StoredValues);
   private readonly navigation = inject(Navigation);
+  private readonly shareprovider = inject(Shareprovider);
+  private readonly crypt = inject(Crypt);
 
   /**
-   * Forgets the credentials and the token, and nothing else (fingerprint flag, menu, held login answer stay).
-   * The sign-in screen is shown only after the removals, so its automatic sign-in cannot find them again.
+   * Forgets the credentials, the token, the held login answer and the cipher key; the fingerprint flag and the
+   * other stored values stay. Without the login answer no member page can be drawn again (`signedInGuard`),
+   * not even one the browser's Back returns to. The sign-in screen is shown only after the removals, so its
+   * automatic sign-in cannot find them again.
    */
   async endSession(): Promise<void> {
+    this.shareprovider.clearLoginResponse();
+    this.crypt.clearKey();
     await Promise.all([
       this.storedValues.remove('username'),
       this.storedValues.remove('password'),

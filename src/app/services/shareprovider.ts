@@ -22,4 +22,9 @@ export class Shareprovider {
   getLoginResponse(): LoginAnswer | undefined {
     return this.loginResponse;
   }
+
+  /** At sign-out: nothing of the member's directory stays in memory for a page reached by Back. */
+  clearLoginResponse(): void {
+    this.loginResponse = undefined;
+  }
 }

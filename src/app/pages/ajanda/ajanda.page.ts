@@ -11,6 +11,8 @@ import { add } from 'ionicons/icons';
 import { DeviceCalendar } from '../../platform/device-calendar/device-calendar.port';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { calendarHandOverMessage } from '../../services/calendar-messages';
 import { Navigation } from '../../services/navigation';
 import { Toasts } from '../../services/toasts';
@@ -38,13 +40,24 @@ import {
   templateUrl: './ajanda.page.html',
   styleUrl: './ajanda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, MonthCalendar],
+  imports: [
+    PageHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    MonthCalendar,
+    LoadFailure,
+  ],
 })
 export class Ajanda {
   private readonly clubRequest = inject(ClubRequest);
   private readonly deviceCalendar = inject(DeviceCalendar);
   private readonly toasts = inject(Toasts);
   private readonly today = new Date();
+  protected readonly load = new LoadState();
 
   /** The list selector, from the opening parameter `id`. */
   protected readonly tip = inject(Navigation).params('Ajanda')?.id;
@@ -70,8 +83,10 @@ export class Ajanda {
     void this.loadEvents();
   }
 
-  private async loadEvents(): Promise<void> {
-    const outcome = await this.clubRequest.send({ endpoint: agendaEndpoint(this.tip), fields: [] });
+  protected async loadEvents(): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({ endpoint: agendaEndpoint(this.tip), fields: [] }),
+    );
     if (outcome.kind !== 'data') return;
     this.entries.set(indexByDay(createEvents(outcome.value)));
     // A day selected while the answer was on its way now shows its entries.

@@ -6,6 +6,7 @@ import {
   type ClubOutcome,
   type ClubRequestOptions,
 } from '../../services/club-request';
+import { Navigation } from '../../services/navigation';
 import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { Ayarlar } from './ayarlar.page';
@@ -39,6 +40,7 @@ async function setUp(outcomes: ClubOutcome[]) {
       { provide: ClubRequest, useValue: { send } },
       { provide: Toasts, useValue: { show } },
       { provide: SignOut, useValue: {} },
+      { provide: Navigation, useValue: { push: vi.fn() } },
       { provide: CalendarHandOver, useValue: { open } },
       {
         provide: AlertController,

@@ -7,15 +7,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { calendar, copy, power, refresh } from 'ionicons/icons';
+import { calendar, copy, person, power, refresh } from 'ionicons/icons';
 
+import { Navigation } from '../../services/navigation';
+import { Shareprovider } from '../../services/shareprovider';
 import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { CalendarFeedAddress, webcalAddress } from './calendar-feed-address';
 import { CalendarHandOver } from './calendar-hand-over';
 
-/** Settings: ending the session on this phone, and subscribing a calendar to the club's dates. */
+/** Settings: the own profile, ending the session on this phone, and subscribing a calendar to the club's dates. */
 @Component({
   selector: 'app-ayarlar',
   templateUrl: './ayarlar.page.html',
@@ -29,6 +31,10 @@ export class Ayarlar {
   private readonly calendarHandOver = inject(CalendarHandOver);
   private readonly toasts = inject(Toasts);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+
+  /** The signed-in member's identifier: "Profilim" opens that profile, which offers the editor. */
+  protected readonly myself = inject(Shareprovider).getLoginResponse()?.myself;
 
   /** The member's feed address; the subscription row stays hidden while there is none. */
   protected readonly feedAddress = signal<string | undefined>(undefined);
@@ -36,11 +42,17 @@ export class Ayarlar {
   protected readonly askingForFeed = signal(true);
 
   constructor() {
-    addIcons({ power, calendar, copy, refresh });
+    addIcons({ person, power, calendar, copy, refresh });
     void this.calendarFeed.current().then((address) => {
       this.feedAddress.set(address);
       this.askingForFeed.set(false);
     });
+  }
+
+  /** In a large club one's own name is one of several alike in the directory; here it is one tap. */
+  protected openProfile(): Promise<void> {
+    if (this.myself === undefined) return Promise.resolve();
+    return this.navigation.push('Uyedetay', { id: this.myself });
   }
 
   protected endSession(): Promise<void> {

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { Navigation } from '../../services/navigation';
 import { ServerHtml } from '../../ui/server-html/server-html';
 import { staticPageFrom, type StaticPage } from './static-page';
@@ -12,7 +14,7 @@ import { staticPageFrom, type StaticPage } from './static-page';
   selector: 'app-dinamik',
   templateUrl: './dinamik.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, ServerHtml],
+  imports: [PageHeader, IonContent, ServerHtml, LoadFailure],
 })
 export class Dinamik {
   private readonly clubRequest = inject(ClubRequest);
@@ -20,17 +22,20 @@ export class Dinamik {
   protected readonly icerik_id = idText(inject(Navigation).params('Dinamik')?.id);
   protected readonly icerikData = signal<StaticPage | undefined>(undefined);
   protected readonly done = signal(false);
+  protected readonly load = new LoadState();
 
   constructor() {
     void this.loadPage();
   }
 
-  private async loadPage(): Promise<void> {
+  protected async loadPage(): Promise<void> {
     this.done.set(false);
-    const outcome = await this.clubRequest.send({
-      endpoint: 'dinamik',
-      fields: [['staticId', this.icerik_id]],
-    });
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'dinamik',
+        fields: [['staticId', this.icerik_id]],
+      }),
+    );
     if (outcome.kind !== 'data') return;
     const page = staticPageFrom(outcome.value);
     if (!page) return;

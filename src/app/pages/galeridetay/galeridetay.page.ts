@@ -4,6 +4,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { Navigation } from '../../services/navigation';
 import { PhotoViewer } from '../../services/photo-viewer';
 import { Shareprovider } from '../../services/shareprovider';
@@ -16,7 +18,7 @@ import { gridFromAnswer, type PhotoCell, type PhotoRow } from './photo-grid';
   templateUrl: './galeridetay.page.html',
   styleUrl: './galeridetay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonSpinner, LazySrc],
+  imports: [PageHeader, IonContent, IonSpinner, LazySrc, LoadFailure],
 })
 export class Galeridetay {
   private readonly clubRequest = inject(ClubRequest);
@@ -25,21 +27,25 @@ export class Galeridetay {
 
   protected readonly dizin = inject(Navigation).params('Galeridetay')?.dizin;
   protected readonly grid = signal<PhotoRow[]>([]);
+  protected readonly load = new LoadState();
   /** Spinners give way to the pictures once the first thumbnail has arrived, for the whole page at once. */
   protected readonly loaded = signal(false);
   /** Thumbnails that could not be loaded; their cells stay blank. */
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
-    if (this.dizin) void this.getImages(this.dizin.hash);
+    void this.getImages();
   }
 
-  private async getImages(hash: string): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'galleryList',
-      fields: [['hash', hash]],
-    });
-    const rows = gridFromAnswer(outcome, this.galleryUrl, this.dizin!);
+  protected async getImages(): Promise<void> {
+    if (!this.dizin) return;
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'galleryList',
+        fields: [['hash', this.dizin.hash]],
+      }),
+    );
+    const rows = gridFromAnswer(outcome, this.galleryUrl, this.dizin);
     if (rows.length > 0) this.grid.set(rows);
   }
 

@@ -7,6 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { documentEntriesFrom, type DocumentEntry } from '../../services/document-entry';
 import { pageForSegment } from '../../services/page-name';
 import { DocumentCard } from '../../ui/document-card/document-card';
@@ -17,7 +19,7 @@ import { DOCUMENT_LISTS, type DocumentListPage } from './document-lists';
   selector: 'app-document-list',
   templateUrl: './document-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, DocumentCard],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, DocumentCard, LoadFailure],
 })
 export class DocumentList {
   private readonly clubRequest = inject(ClubRequest);
@@ -25,13 +27,16 @@ export class DocumentList {
   protected readonly list =
     DOCUMENT_LISTS[listOf(inject(ActivatedRoute).snapshot.routeConfig?.path)];
   protected readonly kitaplik = signal<DocumentEntry[]>([]);
+  protected readonly load = new LoadState();
 
   constructor() {
     void this.loadDocuments();
   }
 
-  private async loadDocuments(): Promise<void> {
-    const outcome = await this.clubRequest.send({ endpoint: this.list.endpoint, fields: [] });
+  protected async loadDocuments(): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({ endpoint: this.list.endpoint, fields: [] }),
+    );
     if (outcome.kind !== 'data') return;
     this.kitaplik.update((list) => [...list, ...documentEntriesFrom(outcome.value)]);
   }

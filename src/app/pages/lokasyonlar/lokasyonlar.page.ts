@@ -11,6 +11,8 @@ import { location } from 'ionicons/icons';
 import { NavigationLauncher } from '../../platform/navigation-launcher/navigation-launcher.port';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { LoadState } from '../../services/connection-failure';
+import { LoadFailure } from '../../ui/load-failure/load-failure';
 import { hasPosition, housesFromAnswer, splitKoordinat, type House } from './house';
 
 /** The club's houses with their addresses; a house with a position can be driven to with the navigation app. */
@@ -19,13 +21,23 @@ import { hasPosition, housesFromAnswer, splitKoordinat, type House } from './hou
   templateUrl: './lokasyonlar.page.html',
   styleUrl: './lokasyonlar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    LoadFailure,
+  ],
 })
 export class Lokasyonlar {
   private readonly clubRequest = inject(ClubRequest);
   private readonly navigationLauncher = inject(NavigationLauncher);
 
   protected readonly lokasyonlar = signal<House[]>([]);
+  protected readonly load = new LoadState();
   protected readonly hasPosition = hasPosition;
 
   constructor() {
@@ -33,9 +45,9 @@ export class Lokasyonlar {
     void this.getLocations();
   }
 
-  private async getLocations(): Promise<void> {
+  protected async getLocations(): Promise<void> {
     const houses = housesFromAnswer(
-      await this.clubRequest.send({ endpoint: 'locations', fields: [] }),
+      this.load.settle(await this.clubRequest.send({ endpoint: 'locations', fields: [] })),
     );
     if (houses.length > 0) this.lokasyonlar.update((list) => [...list, ...houses]);
   }

@@ -8,6 +8,7 @@ import {
 } from '../../services/club-request';
 import type { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
+import { Toasts } from '../../services/toasts';
 import { Organizasyon } from './organizasyon.page';
 
 interface PageView {
@@ -25,15 +26,17 @@ function setUp(outcomes: ClubOutcome[]) {
   const send = vi.fn(async (_options: ClubRequestOptions) => outcomes.shift()!);
   const navigation = { params: () => ({ loginResponse }), setRoot: vi.fn(async () => {}) };
   const announce = vi.fn(async () => {});
+  const show = vi.fn(async () => {});
   TestBed.configureTestingModule({
     providers: [
       { provide: LiveAnnouncer, useValue: { announce } },
+      { provide: Toasts, useValue: { show } },
       { provide: ClubRequest, useValue: { send } },
       { provide: Navigation, useValue: navigation },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Organizasyon()) as unknown as PageView;
-  return { page, send, navigation, loginResponse, announce };
+  return { page, send, navigation, loginResponse, announce, show };
 }
 
 describe('Organizasyon', () => {
@@ -71,12 +74,13 @@ describe('Organizasyon', () => {
     expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('Rehber', undefined);
   });
 
-  it('keeps the card after a failure so the member can tap again', async () => {
-    const { page, navigation, announce } = setUp([{ kind: 'failure', reason: 'network' }]);
+  it('keeps the card after a failure so the member can tap again, and says it was not sent', async () => {
+    const { page, navigation, announce, show } = setUp([{ kind: 'failure', reason: 'network' }]);
     await page.postResponse(true, 12);
     expect(page.events().map((e) => e.id)).toEqual([12, 13]);
     expect(navigation.setRoot).not.toHaveBeenCalled();
     expect(announce).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith('Gönderilemedi, bağlantınızı kontrol edin.');
   });
 
   it('leaves the held login answer untouched', async () => {

@@ -17,9 +17,11 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
 import { ClubRequest } from '../../services/club-request';
+import { reachedNoServer, sendFailedMessage } from '../../services/connection-failure';
 import type { EventInvitation } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
+import { Toasts } from '../../services/toasts';
 import {
   afterAnswer,
   answerLabel,
@@ -43,6 +45,7 @@ export class Organizasyon {
   private readonly navigation = inject(Navigation);
   private readonly clubRequest = inject(ClubRequest);
   private readonly announcer = inject(LiveAnnouncer);
+  private readonly toasts = inject(Toasts);
   private readonly injector = inject(Injector);
   // The held answer stands in when the page was opened without its parameter (e.g. after a reload).
   private readonly loginResponse =
@@ -63,6 +66,8 @@ export class Organizasyon {
       fields: eventResponseFields(eventId, attends),
     });
     console.info('eventResponse', eventId, outcome.kind);
+    // The invitation stays open for another try.
+    if (reachedNoServer(outcome)) void this.toasts.show(sendFailedMessage);
     const before = this.events();
     const next = afterAnswer(before, eventId, outcome);
     if (next === undefined) return;

@@ -97,14 +97,18 @@ export type PageHeaderMenu = 'none' | 'icon' | 'text';
     }
 
     .page-header-title {
-      /* Grows into the space left; its smallest width is its longest word, which decides the wrapping. */
+      /* Grows into the space left; its smallest width is its longest word, which decides the wrapping. A word
+         wider than the whole bar (a topic title of one long word) is held to the bar's width by max-width and
+         breaks inside, on the line of its own it has moved to. */
       flex: 1 1 0;
+      max-width: 100%;
+      box-sizing: border-box;
       margin: 0;
       padding: 8px 12px;
       font-size: 1.25rem;
       font-weight: 500;
       line-height: 1.3;
-      overflow-wrap: normal;
+      overflow-wrap: break-word;
       word-break: normal;
       color: var(--ion-toolbar-color, var(--ion-text-color, #000));
     }

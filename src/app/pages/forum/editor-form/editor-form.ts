@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { TextLimitNote } from '../../../ui/text-limit/text-limit-note';
+import type { TextLimit } from '../../../ui/text-limit/text-limits';
 import type { ForumPhoto } from '../forum-photo';
 
 /** A change to one of the form's two texts. */
@@ -15,14 +16,15 @@ export interface EditorFormEdit {
 
 /**
  * The picture, title and text of the category and topic editors, with their send button. The screen keeps the
- * values and decides what sending means; the form only shows them and reports edits.
+ * values and decides what sending means; the form only shows them and reports edits. Under each text, its
+ * count against the server's limit once it nears it, and why a send was refused (`tooLong`).
  */
 @Component({
   selector: 'app-forum-editor-form',
   templateUrl: './editor-form.html',
   styleUrl: './editor-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonTextarea, IonButton],
+  imports: [IonItem, IonInput, IonTextarea, IonButton, TextLimitNote],
 })
 export class EditorForm {
   readonly photo = input.required<ForumPhoto>();
@@ -33,6 +35,10 @@ export class EditorForm {
   readonly textLabel = input.required<string>();
   readonly text = input('');
   readonly submitLabel = input.required<string>();
+  readonly titleLimit = input.required<TextLimit>();
+  readonly textLimit = input.required<TextLimit>();
+  /** The last send was refused for a text's length; the notes say which until it fits. */
+  readonly tooLong = input(false);
 
   readonly edited = output<EditorFormEdit>();
   readonly removePhoto = output<void>();

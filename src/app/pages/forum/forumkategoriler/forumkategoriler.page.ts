@@ -18,6 +18,8 @@ import type { RecordId } from '../../../services/page-params';
 import { Shareprovider } from '../../../services/shareprovider';
 import { LongPress } from '../../../ui/long-press.directive';
 import { PageHeader } from '../../../ui/page-header/page-header';
+import { LoadState } from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { CategoryCard, categoryListFrom } from './category-list';
 
 /** The forum's categories; managers (forum level 1) add one with the plus button and edit one by a long press. */
@@ -26,7 +28,7 @@ import { CategoryCard, categoryListFrom } from './category-list';
   templateUrl: './forumkategoriler.page.html',
   styleUrl: './forumkategoriler.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonButton, IonSpinner, LongPress],
+  imports: [PageHeader, IonContent, IonButton, IonSpinner, LongPress, LoadFailure],
 })
 export class Forumkategoriler {
   private readonly clubRequest = inject(ClubRequest);
@@ -35,6 +37,7 @@ export class Forumkategoriler {
 
   protected readonly level = signal<unknown>(undefined);
   protected readonly cards = signal<readonly CategoryCard[]>([]);
+  protected readonly load = new LoadState();
   /** One flag for the whole screen: thumbnails show once any of them has loaded. */
   protected readonly loaded = signal(false);
   protected readonly manager = computed(() => isLevelOne(this.level()));
@@ -51,7 +54,9 @@ export class Forumkategoriler {
   }
 
   protected async getCategories(): Promise<void> {
-    const outcome = await this.clubRequest.send({ endpoint: 'forumKategoriler', fields: [] });
+    const outcome = this.load.settle(
+      await this.clubRequest.send({ endpoint: 'forumKategoriler', fields: [] }),
+    );
     const list = categoryListFrom(outcome, this.forumURL);
     if (!list) return;
     this.level.set(list.level);

@@ -26,6 +26,11 @@ import { Shareprovider } from '../../../services/shareprovider';
 import { StoredValues } from '../../../services/stored-values';
 import { PageHeader } from '../../../ui/page-header/page-header';
 import { StepwiseReveal } from '../../../ui/stepwise-reveal';
+import { LoadState, sendFailedMessage } from '../../../services/connection-failure';
+import { Toasts } from '../../../services/toasts';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
+import { TextLimitNote } from '../../../ui/text-limit/text-limit-note';
+import { isTooLong, messageLimit } from '../../../ui/text-limit/text-limits';
 import { afterReply, Reply, replyFormFields, replyUploadFields } from './reply-request';
 import { likeFrom, MessageCard, Thread, threadFrom } from './thread';
 
@@ -37,7 +42,17 @@ const loadingText = 'Sunucuya ulaşılıyor...';
   templateUrl: './forumkonu.page.html',
   styleUrl: './forumkonu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, NgTemplateOutlet, IonContent, IonButton, IonItem, IonTextarea, IonSpinner],
+  imports: [
+    PageHeader,
+    NgTemplateOutlet,
+    IonContent,
+    IonButton,
+    IonItem,
+    IonTextarea,
+    IonSpinner,
+    LoadFailure,
+    TextLimitNote,
+  ],
   providers: [ForumPhoto],
 })
 export class Forumkonu {
@@ -47,6 +62,7 @@ export class Forumkonu {
   private readonly alerts = inject(AlertController);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly toasts = inject(Toasts);
   private readonly shares = inject(Shareprovider).getShares();
   private readonly params = this.navigation.params('Forumkonu');
   private readonly topicId = this.params?.topicId ?? '';
@@ -61,6 +77,10 @@ export class Forumkonu {
   protected readonly liked = signal(false);
   protected readonly likeCount = signal(0);
   protected readonly replyText = signal('');
+  protected readonly messageLimit = messageLimit;
+  /** The last send was refused for its length; the note under the box says so until the text fits. */
+  protected readonly replyTooLong = signal(false);
+  protected readonly load = new LoadState();
   protected readonly loaded = signal(false);
   protected readonly title = computed(() => String(this.thread()?.topic?.record.title ?? ''));
   protected readonly shownReplies = computed(
@@ -87,11 +107,13 @@ export class Forumkonu {
     const indicator = this.loadingIndicator.show(loadingText);
     let outcome: ClubOutcome;
     try {
-      outcome = await this.clubRequest.send({
-        endpoint: 'forumKonu',
-        loading: null,
-        fields: [['id', String(this.topicId)]],
-      });
+      outcome = this.load.settle(
+        await this.clubRequest.send({
+          endpoint: 'forumKonu',
+          loading: null,
+          fields: [['id', String(this.topicId)]],
+        }),
+      );
     } finally {
       indicator.dismiss();
     }
@@ -122,6 +144,11 @@ export class Forumkonu {
       await showRequiredField(this.alerts, 'Mesaj kısmını doldurun');
       return;
     }
+    // The server would refuse it: the text stays for the member to shorten.
+    if (isTooLong(text, messageLimit)) {
+      this.replyTooLong.set(true);
+      return;
+    }
     // The form request shows no indicator of its own, so a second tap must not send the reply twice.
     if (this.sending) return;
     this.sending = true;
@@ -141,9 +168,18 @@ export class Forumkonu {
         loading: null,
         fields: replyFormFields(reply),
       });
-      const next = afterReply(outcome);
-      if (next.clearText) this.replyText.set('');
-      if (next.reload) this.replied();
+      switch (afterReply(outcome)) {
+        case 'saved':
+          this.replyText.set('');
+          this.replied();
+          break;
+        case 'too-long':
+          this.replyTooLong.set(true);
+          break;
+        case 'unreachable':
+          void this.toasts.show(sendFailedMessage);
+          break;
+      }
     } finally {
       this.sending = false;
     }

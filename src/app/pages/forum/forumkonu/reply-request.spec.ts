@@ -1,3 +1,5 @@
+import type { ClubOutcome } from '../../../services/club-request';
+import type { SendResult } from '../../../ui/text-limit/text-limits';
 import { afterReply, replyFormFields, replyUploadFields } from './reply-request';
 
 const reply = { text: 'Ben & sen = biz', topicId: 11, categoryId: '3' };
@@ -20,34 +22,18 @@ describe('reply requests', () => {
     ]);
   });
 
-  it.each([
-    [
-      { kind: 'data' as const, value: { message_id: '41' } },
-      { clearText: true, reload: true },
-    ],
-    [
-      { kind: 'data' as const, value: { message_id: 41 } },
-      { clearText: true, reload: true },
-    ],
-    [
-      { kind: 'data' as const, value: { error: 'missing-message' } },
-      { clearText: true, reload: false },
-    ],
-    [
-      { kind: 'data' as const, value: { message_id: '' } },
-      { clearText: true, reload: false },
-    ],
-    [{ kind: 'null' as const }, { clearText: true, reload: false }],
-    [
-      { kind: 'empty' as const, value: [] },
-      { clearText: true, reload: false },
-    ],
-    [
-      { kind: 'failure' as const, reason: 'network' as const },
-      { clearText: false, reload: false },
-    ],
-    [{ kind: 'signed-out' as const }, { clearText: false, reload: false }],
-  ])('after %j: %j', (outcome, next) => {
-    expect(afterReply(outcome)).toEqual(next);
+  it.each<[ClubOutcome, SendResult]>([
+    [{ kind: 'data', value: { message_id: '41' } }, 'saved'],
+    [{ kind: 'data', value: { message_id: 41 } }, 'saved'],
+    [{ kind: 'data', value: { error: 'too-long' } }, 'too-long'],
+    [{ kind: 'data', value: { error: 'missing-message' } }, 'refused'],
+    [{ kind: 'data', value: { message_id: '' } }, 'refused'],
+    [{ kind: 'null' }, 'refused'],
+    [{ kind: 'empty', value: [] }, 'refused'],
+    [{ kind: 'failure', reason: 'network' }, 'unreachable'],
+    [{ kind: 'failure', reason: 'status', status: 502 }, 'unreachable'],
+    [{ kind: 'signed-out' }, 'refused'],
+  ])('after %j: %s (only a stored reply empties the box)', (outcome, result) => {
+    expect(afterReply(outcome)).toBe(result);
   });
 });

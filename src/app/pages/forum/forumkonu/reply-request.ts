@@ -1,7 +1,8 @@
 import type { ClubOutcome } from '../../../services/club-request';
-import { answered, Fields, messageSaved, UploadFields } from '../forum-answers';
+import { Fields, messageSaved, UploadFields } from '../forum-answers';
 import type { ForumId } from '../forum-records';
 import { formValue } from '../../../services/form-body';
+import { sendResult, type SendResult } from '../../../ui/text-limit/text-limits';
 
 export interface Reply {
   readonly text: string;
@@ -28,7 +29,10 @@ export function replyUploadFields<Token>(reply: Reply, jwt: Token): UploadFields
   ];
 }
 
-/** After a reply without a photo: any answer empties the text box; a stored reply reloads the thread. */
-export function afterReply(outcome: ClubOutcome): { clearText: boolean; reload: boolean } {
-  return { clearText: answered(outcome), reload: messageSaved(outcome) };
+/**
+ * After a reply without a photo. Only a stored reply empties the text box (and reloads the thread): a refused
+ * or failed send keeps the member's text, so that it can be shortened or sent again.
+ */
+export function afterReply(outcome: ClubOutcome): SendResult {
+  return sendResult(outcome, messageSaved(outcome));
 }

@@ -8,6 +8,8 @@ import { EventBus } from '../../../services/event-bus';
 import { Navigation } from '../../../services/navigation';
 import { Shareprovider } from '../../../services/shareprovider';
 import { PageHeader } from '../../../ui/page-header/page-header';
+import { LoadState } from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { TopicCard, topicListFrom } from './topic-list';
 
 /** The topics of one category, newest activity first as the server sends them. */
@@ -15,7 +17,7 @@ import { TopicCard, topicListFrom } from './topic-list';
   selector: 'app-forumkonular',
   templateUrl: './forumkonular.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonButton, IonSpinner],
+  imports: [PageHeader, IonContent, IonButton, IonSpinner, LoadFailure],
 })
 export class Forumkonular {
   private readonly clubRequest = inject(ClubRequest);
@@ -28,6 +30,7 @@ export class Forumkonular {
   /** null: the last answer carried no list at all. */
   protected readonly topics = signal<readonly TopicCard[] | null>([]);
   protected readonly loaded = signal(false);
+  protected readonly load = new LoadState();
 
   constructor() {
     inject(EventBus).subscribe(
@@ -43,11 +46,13 @@ export class Forumkonular {
   }
 
   protected async getTopics(): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'forumKonular',
-      loading: this.silent ? null : undefined,
-      fields: [['id', String(this.categoryId)]],
-    });
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'forumKonular',
+        loading: this.silent ? null : undefined,
+        fields: [['id', String(this.categoryId)]],
+      }),
+    );
     const list = topicListFrom(outcome, this.shares);
     if (list) this.topics.set(list.topics);
   }

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ClubRequest } from '../../../services/club-request';
+import { reachedNoServer, sendFailedMessage } from '../../../services/connection-failure';
 import { EventBus } from '../../../services/event-bus';
 import { EditorForm, type EditorFormEdit } from '../editor-form/editor-form';
 import { categoryDone } from '../forum-answers';
@@ -12,6 +13,13 @@ import { Navigation } from '../../../services/navigation';
 import { storedSessionToken } from '../../../services/session-token';
 import { showRequiredField } from '../required-field-alert';
 import { Shareprovider } from '../../../services/shareprovider';
+import { Toasts } from '../../../services/toasts';
+import {
+  descriptionLimit,
+  sendResult,
+  titleLimit,
+  tooLongMessage,
+} from '../../../ui/text-limit/text-limits';
 import { PageHeader } from '../../../ui/page-header/page-header';
 import {
   categoryEditorStart,
@@ -33,6 +41,7 @@ export class Forumyenikategori {
   private readonly navigation = inject(Navigation);
   private readonly eventBus = inject(EventBus);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(Toasts);
 
   protected readonly start = categoryEditorStart(
     this.navigation.params('Forumyenikategori'),
@@ -44,6 +53,10 @@ export class Forumyenikategori {
     id: this.start.id,
   });
   protected readonly photo = inject(ForumPhoto);
+  protected readonly titleLimit = titleLimit;
+  protected readonly descriptionLimit = descriptionLimit;
+  /** The last save was refused for a text's length; the notes under the fields say which until it fits. */
+  protected readonly tooLong = signal(false);
 
   constructor() {
     this.photo.reset(this.start.preview);
@@ -57,6 +70,15 @@ export class Forumyenikategori {
     const save = this.form();
     if (save.title.length === 0) {
       await showRequiredField(this.alerts, 'Başlık kısmını doldurun');
+      return;
+    }
+    // The server would refuse it: the texts stay for the member to shorten.
+    const overLimit = tooLongMessage([
+      [save.title, titleLimit],
+      [save.description, descriptionLimit],
+    ]);
+    if (overLimit) {
+      this.tooLong.set(true);
       return;
     }
     if (this.photo.lastImage) {
@@ -73,7 +95,10 @@ export class Forumyenikategori {
       loading: 'Gönderiliyor...',
       fields: categoryFormFields(save),
     });
-    if (categoryDone(outcome)) await this.done();
+    const result = sendResult(outcome, categoryDone(outcome));
+    if (result === 'saved') await this.done();
+    else if (result === 'too-long') void this.toasts.show(descriptionLimit.tooLongMessage);
+    else if (result === 'unreachable') void this.toasts.show(sendFailedMessage);
   }
 
   protected async deleteCategory(): Promise<void> {
@@ -96,6 +121,7 @@ export class Forumyenikategori {
       loading: 'Siliniyor...',
       fields: [['id', String(this.start.id ?? '')]],
     });
+    if (reachedNoServer(outcome)) void this.toasts.show(sendFailedMessage);
     if (categoryDone(outcome)) await this.done();
   }
 

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ClubRequest } from '../../../services/club-request';
+import { sendFailedMessage } from '../../../services/connection-failure';
 import { EventBus } from '../../../services/event-bus';
 import { EditorForm, type EditorFormEdit } from '../editor-form/editor-form';
 import { messageSaved } from '../forum-answers';
@@ -11,6 +12,13 @@ import { Navigation } from '../../../services/navigation';
 import { storedSessionToken } from '../../../services/session-token';
 import { showRequiredField } from '../required-field-alert';
 import { Shareprovider } from '../../../services/shareprovider';
+import { Toasts } from '../../../services/toasts';
+import {
+  messageLimit,
+  sendResult,
+  titleLimit,
+  tooLongMessage,
+} from '../../../ui/text-limit/text-limits';
 import { PageHeader } from '../../../ui/page-header/page-header';
 import {
   offersPhotoRemoval,
@@ -32,6 +40,7 @@ export class Forumyenikonu {
   private readonly navigation = inject(Navigation);
   private readonly eventBus = inject(EventBus);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(Toasts);
 
   protected readonly start = topicEditorStart(
     this.navigation.params('Forumyenikonu'),
@@ -39,6 +48,10 @@ export class Forumyenikonu {
   );
   protected readonly form = signal({ title: this.start.title, message: this.start.message });
   protected readonly photo = inject(ForumPhoto);
+  protected readonly titleLimit = titleLimit;
+  protected readonly messageLimit = messageLimit;
+  /** The last save was refused for a text's length; the notes under the fields say which until it fits. */
+  protected readonly tooLong = signal(false);
   protected readonly removable = computed(() =>
     offersPhotoRemoval(this.start, this.photo.preview()),
   );
@@ -61,6 +74,11 @@ export class Forumyenikonu {
       await showRequiredField(this.alerts, 'Mesaj kısmını doldurun');
       return;
     }
+    // The server would refuse it: the texts stay for the member to shorten.
+    if (this.overLimit(save)) {
+      this.tooLong.set(true);
+      return;
+    }
     if (this.photo.lastImage) {
       const sent = await this.photo.send(
         'createMessage',
@@ -75,7 +93,22 @@ export class Forumyenikonu {
       loading: 'Gönderiliyor...',
       fields: topicFormFields(this.start, save),
     });
-    if (messageSaved(outcome)) await this.done();
+    const result = sendResult(outcome, messageSaved(outcome));
+    if (result === 'saved') await this.done();
+    else if (result === 'too-long') {
+      this.tooLong.set(true);
+      // Counted otherwise than here: the note cannot point at a field, so a toast says it.
+      if (!this.overLimit(save)) void this.toasts.show(messageLimit.tooLongMessage);
+    } else if (result === 'unreachable') void this.toasts.show(sendFailedMessage);
+  }
+
+  private overLimit(save: { title: string; message: string }): boolean {
+    return (
+      tooLongMessage([
+        [this.start.showTitle ? save.title : '', titleLimit],
+        [save.message, messageLimit],
+      ]) !== undefined
+    );
   }
 
   private async done(): Promise<void> {

@@ -11,6 +11,8 @@ import { Crypt } from '../../../services/crypt';
 import { deviceCollator } from '../directory';
 import type { MemberId } from '../../../services/login-answer';
 import { Navigation } from '../../../services/navigation';
+import { LoadState } from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { bloodListFromAnswer, type BloodEntry, type BloodGroupRecord } from './blood-list';
 
 /** The members of one blood group, by name; a tap opens the member's profile. */
@@ -18,7 +20,7 @@ import { bloodListFromAnswer, type BloodEntry, type BloodGroupRecord } from './b
   selector: 'app-kanliste',
   templateUrl: './kanliste.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItemDivider, IonItem, IonLabel],
+  imports: [PageHeader, IonContent, IonList, IonItemDivider, IonItem, IonLabel, LoadFailure],
 })
 export class Kanliste {
   private readonly clubRequest = inject(ClubRequest);
@@ -29,13 +31,14 @@ export class Kanliste {
   protected readonly decodedKanData = signal<BloodEntry[]>([]);
   protected readonly groupedContacts = signal<BloodGroupRecord[]>([]);
   protected readonly emptyMessage = signal('');
+  protected readonly load = new LoadState();
 
   constructor() {
     void this.getKan();
   }
 
-  private async getKan(): Promise<void> {
-    const outcome = await this.clubRequest.send({ endpoint: 'kan2', fields: [] });
+  protected async getKan(): Promise<void> {
+    const outcome = this.load.settle(await this.clubRequest.send({ endpoint: 'kan2', fields: [] }));
     const view = bloodListFromAnswer(
       outcome,
       this.groupType ?? '',

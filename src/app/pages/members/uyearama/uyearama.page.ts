@@ -15,6 +15,8 @@ import { Navigation } from '../../../services/navigation';
 import { MemberList } from '../../../ui/member-list/member-list';
 import type { ListedMember, MemberListItem } from '../../../ui/member-list/member-list-item';
 import { PageHeader } from '../../../ui/page-header/page-header';
+import { LoadState } from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { notFoundText, searchedForText, searchState, type SearchResult } from './search-answer';
 
 /** Members the club server finds for a search text, in the server's order. */
@@ -23,7 +25,7 @@ import { notFoundText, searchedForText, searchState, type SearchResult } from '.
   templateUrl: './uyearama.page.html',
   styleUrl: './uyearama.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, MemberList],
+  imports: [PageHeader, IonContent, MemberList, LoadFailure],
 })
 export class Uyearama {
   private readonly navigation = inject(Navigation);
@@ -34,6 +36,7 @@ export class Uyearama {
   protected readonly searchQuery: string;
   protected readonly uyeler = signal<readonly SearchResult[]>([]);
   protected readonly done = signal(false);
+  protected readonly load = new LoadState();
   protected readonly notFoundText = notFoundText;
   /** What was searched for, above the results; none for an empty text. */
   protected readonly searchedFor: string | undefined;
@@ -49,11 +52,13 @@ export class Uyearama {
     afterNextRender(() => void this.runSearch());
   }
 
-  private async runSearch(): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'phonebookSearch',
-      fields: [['search', this.searchQuery]],
-    });
+  protected async runSearch(): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'phonebookSearch',
+        fields: [['search', this.searchQuery]],
+      }),
+    );
     const state = searchState(outcome, (field) => this.crypt.decrypt(field));
     this.uyeler.set(state.uyeler);
     this.done.set(state.done);

@@ -35,15 +35,11 @@ const drawnAnew: CacheNumber = () => cacheBreaker();
 
 /** What the page does with the outcome of a `getMember` request. */
 export type ProfileStep =
-  | { readonly kind: 'show'; readonly profile: MemberProfile }
-  | { readonly kind: 'keep' }
-  | { readonly kind: 'toast'; readonly message: string };
-
-export const connectionFailedMessage = 'Bağlantı hatası, sunucuya ulaşılamadı';
+  { readonly kind: 'show'; readonly profile: MemberProfile } | { readonly kind: 'keep' };
 
 /**
- * A failure (the time limit included) is told in a toast; null, empty and unreadable answers keep what the screen
- * shows; after a sign-out the sign-in page has already taken over.
+ * Only a record is shown; failures (the time limit included), null, empty and unreadable answers keep what the
+ * screen shows (the page's load state tells a failure); after a sign-out the sign-in page has already taken over.
  */
 export function profileStep(
   outcome: ClubOutcome,
@@ -51,7 +47,6 @@ export function profileStep(
   photosURL: string,
   cacheNumber: CacheNumber = drawnAnew,
 ): ProfileStep {
-  if (outcome.kind === 'failure') return { kind: 'toast', message: connectionFailedMessage };
   if (outcome.kind !== 'data') return { kind: 'keep' };
   const profile = readMemberRecord(outcome.value, decrypt, photosURL, cacheNumber);
   return profile ? { kind: 'show', profile } : { kind: 'keep' };

@@ -37,6 +37,7 @@ interface PageView {
   editContact(): Promise<void>;
   shownPhotos(): readonly [ShownPhoto, ShownPhoto] | undefined;
   photoLoaded(slot: 0 | 1): void;
+  readonly load: { failed(): boolean };
   attendanceRow(): string | undefined;
 }
 
@@ -134,7 +135,7 @@ describe('Uyedetay', () => {
     expect(replaced.loaded).toBe(false);
   });
 
-  it('tells a failure in a toast and keeps the record it showed', async () => {
+  it('tells a failure on the screen and keeps the record it showed', async () => {
     const { page, show, bus } = setUp([
       record('Ayşe Kaya'),
       { kind: 'failure', reason: 'timeout' },
@@ -142,7 +143,8 @@ describe('Uyedetay', () => {
     await loaded();
     bus.publish('user:refresh', true);
     await settle();
-    expect(show).toHaveBeenCalledWith('Bağlantı hatası, sunucuya ulaşılamadı');
+    expect(page.load.failed()).toBe(true);
+    expect(show).not.toHaveBeenCalled();
     expect(page.profile()?.uyeDetay.adsoyad).toBe('Ayşe Kaya');
   });
 

@@ -32,6 +32,8 @@ import { ThumbnailNumbers } from '../thumbnail-numbers';
 import type { Position } from '../position-text';
 import { Toasts } from '../../../services/toasts';
 import { PageHeader } from '../../../ui/page-header/page-header';
+import { LoadState } from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { calendarHandOverMessage } from '../../../services/calendar-messages';
 import {
   contactAddedMessage,
@@ -61,7 +63,7 @@ interface ProfileLoad {
   templateUrl: './uyedetay.page.html',
   styleUrl: './uyedetay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  imports: [PageHeader, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner, LoadFailure],
 })
 export class Uyedetay {
   private readonly navigation = inject(Navigation);
@@ -84,6 +86,7 @@ export class Uyedetay {
   /** undefined until the stored own identifier has been read. */
   protected readonly myself = signal<boolean | undefined>(undefined);
   protected readonly profile = signal<MemberProfile | undefined>(undefined);
+  protected readonly load = new LoadState();
   protected readonly rows = computed<ShownRow[]>(() => {
     const profile = this.profile();
     return profile ? shownRows(profile.detay, profile.latlong_is) : [];
@@ -131,21 +134,23 @@ export class Uyedetay {
   /** After the editor saved: no indicator, and only replaced photos are fetched again. */
   private readonly afterEdit: ProfileLoad = { loading: null, cacheNumber: this.numbersInUse };
 
-  private async getUser({ loading, cacheNumber }: ProfileLoad = this.firstLoad): Promise<void> {
-    const outcome = await this.clubRequest.send({
-      endpoint: 'getMember',
-      fields: [['id', identifierText(this.userId)]],
-      tokenAfterFields: true,
-      timeoutMs: PROFILE_TIMEOUT_MS,
-      loading,
-    });
+  /** Also "Yeniden dene" after a failed load, as a first load. */
+  protected async getUser({ loading, cacheNumber }: ProfileLoad = this.firstLoad): Promise<void> {
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'getMember',
+        fields: [['id', identifierText(this.userId)]],
+        tokenAfterFields: true,
+        timeoutMs: PROFILE_TIMEOUT_MS,
+        loading,
+      }),
+    );
     const step = profileStep(
       outcome,
       (field) => this.crypt.decrypt(field),
       this.shareprovider.getShares().photosURL,
       cacheNumber,
     );
-    if (step.kind === 'toast') void this.toasts.show(step.message);
     if (step.kind !== 'show') return;
     const { uyePhotoUrl, uyePhotoUrl2 } = step.profile;
     this.profile.set(step.profile);

@@ -30,7 +30,13 @@ import { StoredValues } from '../../../services/stored-values';
 import { ThumbnailNumbers } from '../thumbnail-numbers';
 import { Toasts } from '../../../services/toasts';
 import { PageHeader } from '../../../ui/page-header/page-header';
-import { birthDateText, pickerDay } from './birth-date';
+import {
+  LoadState,
+  reachedNoServer,
+  sendFailedMessage,
+} from '../../../services/connection-failure';
+import { LoadFailure } from '../../../ui/load-failure/load-failure';
+import { birthDateText, pickerDay, pickerOpening } from './birth-date';
 import { profilePhotoUpload } from './photo-upload';
 import { fieldText, ProfileDraft, readOwnRecord, updateJson, withField } from './profile-draft';
 import {
@@ -57,6 +63,7 @@ import { mustAskBeforeLeaving, unsavedChangesAlert } from './unsaved-changes';
     IonSelectOption,
     IonButton,
     IonNote,
+    LoadFailure,
   ],
 })
 export class Uyeduzenle implements OnInit {
@@ -77,6 +84,7 @@ export class Uyeduzenle implements OnInit {
 
   /** The record being edited; undefined until it has arrived. */
   protected readonly postData = signal<ProfileDraft | undefined>(undefined);
+  protected readonly loadState = new LoadState();
   /** The record as the server holds it (as loaded, then as last saved), for the question before leaving. */
   private readonly savedData = signal<ProfileDraft | undefined>(undefined);
   protected readonly adsoyad = signal('');
@@ -115,13 +123,15 @@ export class Uyeduzenle implements OnInit {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     const token = await this.storedValues.get('jwt');
-    const outcome = await this.clubRequest.send({
-      endpoint: 'getMember',
-      loading: 'Sunucuya ulaşılıyor ...',
-      fields: [],
-    });
+    const outcome = this.loadState.settle(
+      await this.clubRequest.send({
+        endpoint: 'getMember',
+        loading: 'Sunucuya ulaşılıyor ...',
+        fields: [],
+      }),
+    );
     if (outcome.kind !== 'data') return;
     const own = readOwnRecord(outcome.value, (field) => this.crypt.decrypt(field));
     if (!own) return;
@@ -158,14 +168,17 @@ export class Uyeduzenle implements OnInit {
   }
 
   /**
-   * Opens the device's own date picker on today's date (not the field's value). The picker reports a cancel by
-   * closing without a change, so only a real failure to open it shows the alert.
+   * Opens the device's own date picker on the stored birth date, or in a likely year when there is none (a
+   * picker on today would make an older member scroll back decades). The picker reports a cancel by closing
+   * without a change, so only a real failure to open it shows the alert.
    */
   protected async openDatePickerDogum(): Promise<void> {
     const input = this.birthDatePicker()?.nativeElement;
     if (!this.postData() || !input) return;
-    this.today.set(pickerDay(new Date()));
-    input.value = this.today();
+    const now = new Date();
+    this.today.set(pickerDay(now));
+    input.max = this.today();
+    input.value = pickerOpening(this.text('dogum'), now);
     try {
       // Web views without showPicker open their picker when the date input is focused and clicked.
       if (typeof input.showPicker === 'function') input.showPicker();
@@ -215,6 +228,7 @@ export class Uyeduzenle implements OnInit {
         ['updateForm', updateJson(draft)],
       ],
     });
+    if (reachedNoServer(outcome)) void this.toasts.show(sendFailedMessage);
     if (outcome.kind !== 'data' || (outcome.value as { error?: unknown })?.error !== 'ok') return;
     this.savedData.set(draft);
     this.bus.publish('user:refresh', true);
