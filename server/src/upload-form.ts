@@ -25,8 +25,11 @@ export interface UploadReading {
   maxBytes: number;
   /** Folder of the temporary files. */
   tempDir: string;
-  /** Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. */
-  checkToken(token: string | undefined): Promise<boolean>;
+  /**
+   * Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. Left out
+   * when the request was authorised before its body (the console's cookie session).
+   */
+  checkToken?(token: string | undefined): Promise<boolean>;
 }
 
 const MAX_FIELDS = 20;
@@ -64,7 +67,7 @@ export async function readUploadForm(
 
   const fields: Record<string, string> = {};
   let file: UploadForm['file'];
-  let tokenChecked = false;
+  let tokenChecked = !checkToken;
   let partial: string | undefined;
   try {
     const parts = req.parts({
@@ -83,7 +86,7 @@ export async function readUploadForm(
         fields[part.fieldname] = part.value;
         if (part.fieldname === TOKEN_FIELD && !tokenChecked) {
           tokenChecked = true;
-          if (!(await checkToken(part.value))) throw new UploadRejected('session');
+          if (!(await checkToken!(part.value))) throw new UploadRejected('session');
         }
         continue;
       }
@@ -99,7 +102,7 @@ export async function readUploadForm(
       if (part.file.truncated) throw new UploadRejected('too-large');
       file = { path: partial, size: counted.size, fileName: part.filename ?? '' };
     }
-    if (!tokenChecked && !(await checkToken(undefined))) throw new UploadRejected('session');
+    if (!tokenChecked && !(await checkToken!(undefined))) throw new UploadRejected('session');
   } catch (err) {
     if (partial) await unlink(partial).catch(() => undefined);
     if (err instanceof UploadRejected) throw err;

@@ -115,3 +115,31 @@ export async function outboxMails(server: TestServer) {
   }
   return mails;
 }
+
+/** A multipart upload as the console sends it: the session cookie, the CSRF token and the file under "file". */
+export async function uploadFile(
+  url: string,
+  path: string,
+  auth: Credentials,
+  file: { bytes: Buffer | Uint8Array; name: string; type?: string },
+): Promise<ConsoleAnswer> {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/jpeg' }),
+    file.name,
+  );
+  const res = await fetch(url + API + path, {
+    method: 'POST',
+    headers: { origin: url, cookie: auth.cookie, 'x-csrf-token': auth.csrf },
+    body: form,
+  });
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, body, headers: res.headers };
+}

@@ -4,6 +4,7 @@ import { guardConsole } from './access.ts';
 import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
 import applicationRoutes from './routes/applications.ts';
+import articleRoutes from './routes/articles.ts';
 import auditRoutes from './routes/audit.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
 import memberRoutes from './routes/members.ts';
@@ -37,4 +38,5 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
+  await app.register(articleRoutes, options);
 }

@@ -15,6 +15,9 @@ const LABELS: Record<string, string> = {
   action: 'İşlem',
   from: 'Başlangıç',
   to: 'Bitiş',
+  title: 'Başlık',
+  text: 'Metin',
+  ids: 'Sıra',
 };
 
 interface ValidationIssue {

@@ -37,7 +37,7 @@ export interface ApplicationRow {
 /** What sign-in, password reset, applications and invitations keep; times are seconds since 1970. */
 export function createAuthRepository(db: Database.Database) {
   const menu = db.prepare<[number], MenuItem>(
-    'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? ORDER BY position, id',
+    'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? AND hidden = 0 ORDER BY position, id',
   );
   const openInvitations = db.prepare<[number], OpenInvitation>(
     `SELECT e.id, e.date_text AS date, e.question FROM event_invitations i JOIN events e ON e.id = i.event_id

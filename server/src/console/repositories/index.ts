@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { createApplicationRepository } from './applications.ts';
 import { createAuditLogRepository } from './audit-log.ts';
 import { createConsoleMemberRepository } from './console-members.ts';
+import { createContentTables } from './content.ts';
 import { createOfficerSessionRepository } from './officer-sessions.ts';
 import { createOfficerRepository } from './officers.ts';
 
@@ -10,6 +11,7 @@ export function createConsoleRepositories(db: Database.Database) {
   return {
     applications: createApplicationRepository(db),
     audit: createAuditLogRepository(db),
+    content: createContentTables(db),
     members: createConsoleMemberRepository(db),
     officers: createOfficerRepository(db),
     sessions: createOfficerSessionRepository(db),

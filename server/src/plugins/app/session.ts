@@ -9,6 +9,7 @@ import {
   type UploadForm,
   type UploadRefusal,
 } from '../../upload-form.ts';
+import { createUploadSlots, type UploadSlots } from '../../upload-slots.ts';
 
 /**
  * What a route asks of the session check, set as the route's `config.session`:
@@ -27,6 +28,10 @@ export interface SessionRule {
 declare module 'fastify' {
   interface FastifyContextConfig {
     session?: SessionRule;
+  }
+  interface FastifyInstance {
+    /** Uploads read at once, shared by every route that takes them. */
+    uploadSlots: UploadSlots;
   }
   interface FastifyRequest {
     /** The signed-in member of a route with a session rule; the check has answered every request without one. */
@@ -59,10 +64,10 @@ export default fp(
     const refuseUpload = (reply: FastifyReply, reason: UploadRefusal | 'busy') =>
       reply.code(STATUS[reason]).header('connection', 'close').send({ error: reason });
 
-    let uploadsUnderWay = 0;
+    const slots = createUploadSlots(() => app.club.settings.limits.uploads);
+    app.decorate('uploadSlots', slots);
     async function readUpload(req: FastifyRequest, reply: FastifyReply, maxBytes: number) {
-      if (uploadsUnderWay >= app.club.settings.limits.uploads) return refuseUpload(reply, 'busy');
-      uploadsUnderWay += 1;
+      if (!slots.take()) return refuseUpload(reply, 'busy');
       try {
         req.upload = await readUploadForm(req, {
           maxBytes,
@@ -76,7 +81,7 @@ export default fp(
         if (!(err instanceof UploadRejected)) throw err;
         return refuseUpload(reply, err.reason);
       } finally {
-        uploadsUnderWay -= 1;
+        slots.give();
       }
     }
 

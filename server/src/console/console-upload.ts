@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ImageRejected, storeImage } from '../images.ts';
+import { discardUpload, readUploadForm, UploadRejected, type UploadForm } from '../upload-form.ts';
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+const REFUSED = {
+  'too-large': [413, 'Dosya: en fazla 10 MB olabilir.'],
+  malformed: [400, 'Dosya: gönderilemedi, yeniden deneyin.'],
+  session: [401, 'Dosya: oturum sona erdi.'],
+  busy: [503, 'Dosya: sunucu şu an başka dosyalar alıyor, biraz sonra yeniden deneyin.'],
+  picture: [415, 'Dosya: JPEG, PNG, GIF, WebP ya da HEIF resmi olmalı.'],
+} as const;
+
+export type UploadRefusalKind = keyof typeof REFUSED;
+
+export function refuseUpload(reply: FastifyReply, kind: UploadRefusalKind): FastifyReply {
+  const [status, text] = REFUSED[kind];
+  // The rest of a refused body is not read; closing the connection spares draining it.
+  if (kind !== 'picture') reply.header('connection', 'close');
+  return reply.code(status).send({ error: kind, fields: { file: text } });
+}
+
+/**
+ * Reads a console upload (the guard has checked the session, token and permission before any byte of the body)
+ * within the server's limit of uploads at once, streaming the file to the uploads folder with the size enforced on
+ * the way; `use` gets the form, and the temporary file is removed afterwards. A refusal is answered here.
+ */
+export async function withUpload(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  maxBytes: number,
+  use: (form: UploadForm & { file: NonNullable<UploadForm['file']> }) => Promise<unknown>,
+): Promise<unknown> {
+  if (!app.uploadSlots.take()) return refuseUpload(reply, 'busy');
+  let form: UploadForm | null = null;
+  try {
+    form = await readUploadForm(req, { maxBytes, tempDir: app.club.dirs.uploads });
+  } catch (err) {
+    if (err instanceof UploadRejected) return refuseUpload(reply, err.reason);
+    throw err;
+  } finally {
+    app.uploadSlots.give();
+  }
+  try {
+    if (!form.file) return refuseUpload(reply, 'malformed');
+    return await use(form as UploadForm & { file: NonNullable<UploadForm['file']> });
+  } finally {
+    await discardUpload(form);
+  }
+}
+
+/** Stores an uploaded picture re-encoded (metadata such as EXIF dropped) with a thumbnail; the new base name, or
+ *  undefined when the file is not a picture. */
+export async function storePicture(
+  path: string,
+  dir: string,
+  prefix: string,
+): Promise<string | undefined> {
+  const baseName = `${prefix}-${randomBytes(9).toString('hex')}`;
+  try {
+    await storeImage(path, dir, baseName);
+    return baseName;
+  } catch (err) {
+    if (err instanceof ImageRejected) return undefined;
+    throw err;
+  }
+}
