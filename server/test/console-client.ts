@@ -22,6 +22,17 @@ export interface Credentials {
   csrf: string;
 }
 
+async function answerOf(res: Response): Promise<ConsoleAnswer> {
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
 /** A JSON request as the console sends it: same Origin, the session cookie and the CSRF token unless left out. */
 export async function call(
   url: string,
@@ -47,14 +58,7 @@ export async function call(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
     redirect: 'manual',
   });
-  const text = await res.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = text;
-  }
-  return { status: res.status, body, headers: res.headers };
+  return answerOf(res);
 }
 
 /** The code the demo officers' authenticator shows at that moment. */
@@ -134,12 +138,5 @@ export async function uploadFile(
     headers: { origin: url, cookie: auth.cookie, 'x-csrf-token': auth.csrf },
     body: form,
   });
-  const text = await res.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = text;
-  }
-  return { status: res.status, body, headers: res.headers };
+  return answerOf(res);
 }
