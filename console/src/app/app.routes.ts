@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { permissionGuard, signedInGuard } from './core/guards';
+import { SITE_CONTENT_ROUTES } from './site-content-routes';
 
 export const routes: Routes = [
   {
@@ -44,6 +45,7 @@ export const routes: Routes = [
         canActivate: [permissionGuard('positions')],
         loadComponent: () => import('./positions/positions-page').then((m) => m.PositionsPage),
       },
+      ...SITE_CONTENT_ROUTES,
       {
         path: 'oturumlarim',
         title: 'Oturumlarım · Dorvale Lumena Yönetim',

@@ -1,3 +1,5 @@
+import { SITE_CONTENT_LINKS } from '../site-content-routes';
+
 /** The console's sections in the navigation; `permission` hides a section the officer cannot open. */
 export interface NavLink {
   path: string;
@@ -10,5 +12,6 @@ export const NAV_LINKS: readonly NavLink[] = [
   { path: '/basvurular', label: 'Başvurular', permission: 'applications' },
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
   { path: '/gorevler', label: 'Görevler', permission: 'positions' },
+  ...SITE_CONTENT_LINKS,
   { path: '/oturumlarim', label: 'Oturumlarım' },
 ];

@@ -1,0 +1,67 @@
+// Officers write the club's content in the console; a member sees it in the app at the next load.
+import type { Browser, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expectAccessible } from './harness/accessibility';
+import { signIn } from './harness/app';
+import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harness/console';
+import { DEMO_MEMBERS } from './harness/demo';
+import { expect, test } from './harness/fixtures';
+import { openMenuItem } from './harness/menu-item';
+
+/** The officer's own browser window beside the member's phone: a desktop screen, signed in to the console. */
+async function officerWindow(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'tr-TR',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await openConsole(page);
+  await signInToConsole(page, DEMO_OFFICERS.secretary);
+  return page;
+}
+
+/** A PNG the officer copied from somewhere, as the clipboard hands it over. */
+const pastedPng = () =>
+  sharp({ create: { width: 120, height: 80, channels: 3, background: '#c03020' } })
+    .png()
+    .toBuffer();
+
+test('an article with a pasted picture is shown in the app', async ({ page, browser, club }) => {
+  const officer = await officerWindow(browser);
+  await openSection(officer, 'Makaleler');
+  await expectAccessible(officer);
+  await officer.getByRole('button', { name: 'Düzenle: Tarihçe' }).click();
+  await officer.getByLabel('Başlık', { exact: true }).fill('Tarihçe');
+  const text = officer.getByRole('textbox', { name: 'Metin', exact: true });
+  await text.click();
+  await officer.keyboard.press('Control+End');
+  await officer.keyboard.type('Yeni yıl projemiz:');
+  const png = [...(await pastedPng())];
+  await text.evaluate((area, bytes) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(bytes)], 'image.png', { type: 'image/png' }));
+    area.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, png);
+  const picture = text.locator('img[src*="/makale/"]');
+  await expect(picture).toHaveCount(1);
+  await expectAccessible(officer, 'yonetim-makale-duzenle');
+  await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(officer.getByRole('status').filter({ hasText: 'kaydedildi' })).toBeVisible();
+
+  const [stored] = club.query('SELECT body FROM articles WHERE id = 1') as { body: string }[];
+  expect(stored.body).toMatch(/<img src="\{\{publicUrl\}\}\/makale\/m-[0-9a-f]+\.jpg"/);
+  expect(stored.body).not.toContain('<script');
+  expect(stored.body).toContain('Yeni yıl projemiz:');
+
+  await signIn(page, DEMO_MEMBERS.member);
+  await openMenuItem(page, 'Makaleler', 'icerik');
+  const shown = page.locator('app-icerik img[src*="/makale/"]');
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+  await expect(page.locator('app-icerik')).toContainText('Yeni yıl projemiz:');
+  await expectAccessible(page);
+  await officer.context().close();
+});
