@@ -108,7 +108,12 @@ test.describe('membership application', () => {
       'app-home',
     );
 
-    expect(club.query('SELECT full_name, email, phone, profession FROM applications')).toEqual([
+    // The demo club holds two applications of its own; this one is stored once and whole beside them.
+    expect(
+      club.query(
+        "SELECT full_name, email, phone, profession FROM applications WHERE email LIKE 'ayse.kaya@%'",
+      ),
+    ).toEqual([
       {
         full_name: 'Ayşe & Ali = Kaya+Ortak %20',
         email: 'ayse.kaya@ornek.example',

@@ -86,6 +86,11 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
     body: () => ({ csv: 'uye_no,ad_soyad,eposta\r\n' }),
     allowed: ['Başkan', 'Sekreter'],
   },
+  {
+    method: 'PUT',
+    path: () => `/uyeler/${memberId()}/fotograf/3`,
+    allowed: ['Başkan', 'Sekreter'],
+  },
   { method: 'GET', path: () => '/basvurular', allowed: ['Başkan', 'Sekreter'] },
   {
     method: 'POST',

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DAVETLI,
@@ -271,5 +273,37 @@ describe('a deactivated member', () => {
       body: { version, active: false },
     });
     expect((await call(server.url, 'GET', '/oturum', { auth: baskan })).status).toBe(401);
+  });
+});
+
+describe('a member photo', () => {
+  it('is replaced by an officer, re-encoded under the member number; anything but a picture is refused', async () => {
+    const id = idOf('ayse.koc@dorvale.example');
+    const put = (which: string, body: Buffer, type: string) =>
+      fetch(`${server.url}/yonetim/api/uyeler/${id}/fotograf/${which}`, {
+        method: 'PUT',
+        headers: {
+          'content-type': type,
+          origin: server.url,
+          cookie: auth.cookie,
+          'x-csrf-token': auth.csrf,
+        },
+        body,
+      });
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c00' } })
+      .png()
+      .toBuffer();
+    expect((await put('2', png, 'image/png')).status).toBe(200);
+    const stored = await sharp(join(server.ctx.dirs.photos, '45-.jpg')).metadata();
+    expect([stored.format, stored.width]).toEqual(['jpeg', 40]);
+    const html = await put('1', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/svg+xml');
+    expect([html.status, (await html.json()).fields]).toEqual([
+      415,
+      { photo: 'Fotoğraf: JPEG, PNG, GIF, WebP ya da HEIF bir resim olmalı.' },
+    ]);
+    expect(auditActions(server).at(-1)).toMatchObject({
+      action: 'member-photo',
+      target: `üye ${id}`,
+    });
   });
 });

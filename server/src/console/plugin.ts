@@ -7,6 +7,7 @@ import applicationRoutes from './routes/applications.ts';
 import articleRoutes from './routes/articles.ts';
 import auditRoutes from './routes/audit.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
+import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
 import positionRoutes from './routes/positions.ts';
 import signInRoutes from './routes/sign-in.ts';
@@ -35,6 +36,7 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(signInRoutes, options);
   await app.register(memberRoutes, options);
   await app.register(memberCsvRoutes, options);
+  await app.register(memberPhotoRoutes, options);
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);

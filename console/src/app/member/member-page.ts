@@ -9,6 +9,7 @@ import { FieldError } from '../core/field-error';
 import { refusalOf, type Refusal } from '../core/refusal';
 import { MemberApi } from './member-api';
 import type { MemberCard } from './member-card';
+import { MemberPhotos } from './member-photos';
 
 const NO_REFUSAL: Refusal = { message: '', fields: {} };
 
@@ -22,6 +23,7 @@ const NO_REFUSAL: Refusal = { message: '', fields: {} };
     MatInputModule,
     MatSelectModule,
     FieldError,
+    MemberPhotos,
   ],
   templateUrl: './member-page.html',
   styleUrl: './member-page.scss',
