@@ -2,9 +2,9 @@
 import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expectAccessible } from './harness/accessibility';
-import { signIn } from './harness/app';
+import { expectPage, menuTitles, signIn, typeSignIn } from './harness/app';
 import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harness/console';
-import { DEMO_MEMBERS } from './harness/demo';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 import { openMenuItem } from './harness/menu-item';
 
@@ -63,5 +63,36 @@ test('an article with a pasted picture is shown in the app', async ({ page, brow
   expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   await expect(page.locator('app-icerik')).toContainText('Yeni yıl projemiz:');
   await expectAccessible(page);
+  await officer.context().close();
+});
+
+test('a menu entry hidden in the console is gone from the side menu after the next sign-in', async ({
+  page,
+  browser,
+  club,
+}) => {
+  await signIn(page, DEMO_MEMBERS.member);
+  expect(await menuTitles(page)).toContain('Kan Grupları');
+
+  const officer = await officerWindow(browser);
+  await openSection(officer, 'Menü');
+  await expectAccessible(officer);
+  await officer.getByRole('button', { name: 'Gizle: Kan Grupları', exact: true }).click();
+  await expect(officer.getByRole('status')).toHaveText(
+    '“Kan Grupları” menüden gizlendi; üyeler bir sonraki girişte görmez.',
+  );
+  await expect(officer.getByRole('button', { name: 'Göster: Kan Grupları' })).toBeVisible();
+  expect(club.query("SELECT hidden FROM menu_items WHERE baslik = 'Kan Grupları'")).toEqual([
+    { hidden: 1 },
+  ]);
+  await expectAccessible(officer, 'yonetim-menu-gizli');
+
+  await page.getByRole('button', { name: 'Çıkış' }).click();
+  await expectPage(page, 'home');
+  await typeSignIn(page, DEMO_MEMBERS.member, DEMO_PASSWORD);
+  await expectPage(page, 'landing');
+  const titles = await menuTitles(page);
+  expect(titles).not.toContain('Kan Grupları');
+  expect(titles).toContain('Galeri');
   await officer.context().close();
 });

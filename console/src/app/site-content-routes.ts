@@ -32,9 +32,21 @@ export const SITE_CONTENT_ROUTES: Routes = [
     data: { kind: PAGES },
     loadComponent: htmlContent,
   },
+  {
+    path: 'slaytlar',
+    title: 'Slaytlar · Dorvale Lumena Yönetim',
+    loadComponent: () => import('./slides/slides-page').then((m) => m.SlidesPage),
+  },
+  {
+    path: 'menu',
+    title: 'Menü · Dorvale Lumena Yönetim',
+    loadComponent: () => import('./menu/menu-page').then((m) => m.MenuPage),
+  },
 ].map((route) => ({ ...route, canActivate: [permissionGuard('content')] }));
 
 export const SITE_CONTENT_LINKS: readonly NavLink[] = [
   { path: '/makaleler', label: 'Makaleler', permission: 'content' },
   { path: '/sayfalar', label: 'Sayfalar', permission: 'content' },
+  { path: '/slaytlar', label: 'Slaytlar', permission: 'content' },
+  { path: '/menu', label: 'Menü', permission: 'content' },
 ];

@@ -5,6 +5,8 @@ import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
 import applicationRoutes from './routes/applications.ts';
 import articleRoutes from './routes/articles.ts';
+import menuRoutes from './routes/menu.ts';
+import slideRoutes from './routes/slides.ts';
 import auditRoutes from './routes/audit.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
 import memberPhotoRoutes from './routes/member-photos.ts';
@@ -41,4 +43,6 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
   await app.register(articleRoutes, options);
+  await app.register(menuRoutes, options);
+  await app.register(slideRoutes, options);
 }

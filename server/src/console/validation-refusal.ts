@@ -18,6 +18,10 @@ const LABELS: Record<string, string> = {
   title: 'Başlık',
   text: 'Metin',
   ids: 'Sıra',
+  module: 'Modül',
+  icon: 'Simge',
+  link: 'Bağlantı',
+  picture: 'Resim',
 };
 
 interface ValidationIssue {

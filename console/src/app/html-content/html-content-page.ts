@@ -13,10 +13,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { ChangeRunner } from '../core/change-runner';
+import { ChangeStatus } from '../core/change-status';
 import { ContentApi } from '../core/content-api';
-import { DeleteButton } from '../core/delete-button';
+import { RecordActions } from '../core/record-actions';
 import { FieldError } from '../core/field-error';
-import { StepUpForm } from '../core/step-up-form';
 import { RichTextEditor } from '../editor/rich-text-editor';
 import type { HtmlContentKind, HtmlRecord } from './html-record';
 
@@ -28,9 +28,9 @@ import type { HtmlContentKind, HtmlRecord } from './html-record';
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
-    DeleteButton,
+    RecordActions,
     FieldError,
-    StepUpForm,
+    ChangeStatus,
     RichTextEditor,
   ],
   templateUrl: './html-content-page.html',

@@ -13,10 +13,36 @@ export interface PageRow {
   aciklama: string;
 }
 
+export interface MenuRow {
+  id: number;
+  modul: string;
+  baslik: string;
+  ikon: string;
+  icerik_id: number;
+  min_forum_level: number;
+  hidden: number;
+}
+
+export interface SlideRow {
+  id: number;
+  image_file: string;
+  link: string;
+}
+
 /** The club content tables officers write. */
 export function createContentTables(db: Database.Database) {
   return {
     articles: createContentTable<ArticleRow>(db, { table: 'articles', columns: ['title', 'body'] }),
     pages: createContentTable<PageRow>(db, { table: 'static_pages', columns: ['adi', 'aciklama'] }),
+    menu: createContentTable<MenuRow>(db, {
+      table: 'menu_items',
+      columns: ['modul', 'baslik', 'ikon', 'icerik_id', 'min_forum_level', 'hidden'],
+      order: 'position',
+    }),
+    slides: createContentTable<SlideRow>(db, {
+      table: 'slides',
+      columns: ['image_file', 'link'],
+      order: 'position',
+    }),
   };
 }
