@@ -5,6 +5,7 @@ import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
 import applicationRoutes from './routes/applications.ts';
 import articleRoutes from './routes/articles.ts';
+import galleryRoutes from './routes/gallery.ts';
 import menuRoutes from './routes/menu.ts';
 import slideRoutes from './routes/slides.ts';
 import auditRoutes from './routes/audit.ts';
@@ -45,4 +46,5 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(articleRoutes, options);
   await app.register(menuRoutes, options);
   await app.register(slideRoutes, options);
+  await app.register(galleryRoutes, options);
 }

@@ -22,6 +22,7 @@ const LABELS: Record<string, string> = {
   icon: 'Simge',
   link: 'Bağlantı',
   picture: 'Resim',
+  name: 'Ad',
 };
 
 interface ValidationIssue {

@@ -29,6 +29,13 @@ export interface SlideRow {
   link: string;
 }
 
+export interface AlbumRow {
+  id: number;
+  ad: string;
+  folder_key: string;
+  cover_photo_id: number | null;
+}
+
 /** The club content tables officers write. */
 export function createContentTables(db: Database.Database) {
   return {
@@ -38,6 +45,11 @@ export function createContentTables(db: Database.Database) {
       table: 'menu_items',
       columns: ['modul', 'baslik', 'ikon', 'icerik_id', 'min_forum_level', 'hidden'],
       order: 'position',
+    }),
+    albums: createContentTable<AlbumRow>(db, {
+      table: 'gallery_albums',
+      columns: ['ad', 'folder_key', 'cover_photo_id'],
+      order: 'sort_order',
     }),
     slides: createContentTable<SlideRow>(db, {
       table: 'slides',
