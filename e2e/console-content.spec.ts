@@ -96,3 +96,66 @@ test('a menu entry hidden in the console is gone from the side menu after the ne
   expect(titles).toContain('Galeri');
   await officer.context().close();
 });
+
+test("an album of 20 photos uploaded at once is shown in the app's gallery", async ({
+  page,
+  browser,
+  club,
+}) => {
+  const officer = await officerWindow(browser);
+  await openSection(officer, 'Galeri');
+  await officer.getByRole('button', { name: 'Yeni albüm', exact: true }).click();
+  await officer.getByLabel('Albüm adı', { exact: true }).fill('Dönem Devir Töreni');
+  await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(
+    officer.getByRole('heading', { name: 'Dönem Devir Töreni: fotoğraflar' }),
+  ).toBeVisible();
+  const photos = await Promise.all(
+    Array.from({ length: 20 }, async (_, i) => ({
+      name: `tören-${String(i + 1).padStart(2, '0')}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await sharp({
+        create: { width: 640, height: 480, channels: 3, background: { r: 10 * i, g: 120, b: 200 } },
+      })
+        .jpeg()
+        .toBuffer(),
+    })),
+  );
+  await officer.getByLabel('Fotoğraf ekle').setInputFiles(photos);
+  await expect(
+    officer.getByRole('list', { name: 'Yüklenen fotoğraflar' }).getByRole('listitem'),
+  ).toHaveCount(20);
+  await expect(officer.getByRole('status')).toHaveText('20 fotoğraf yüklendi.');
+  const grid = officer.getByRole('list', { name: 'Fotoğraflar, uygulamadaki sırayla' });
+  await expect(grid.getByRole('img')).toHaveCount(20);
+  await expectAccessible(officer);
+  const [album] = club.query(
+    "SELECT a.folder_key, COUNT(p.id) AS n FROM gallery_albums a JOIN gallery_photos p ON p.album_id = a.id WHERE a.ad = 'Dönem Devir Töreni'",
+  ) as { folder_key: string; n: number }[];
+  expect(album.n).toBe(20);
+
+  await signIn(page, DEMO_MEMBERS.member);
+  await openMenuItem(page, 'Galeri', 'galeri');
+  await page.locator('app-galeri ion-item').filter({ hasText: 'Dönem Devir Töreni' }).click();
+  await expectPage(page, 'galeridetay');
+  const detail = page.locator('app-galeridetay');
+  await expect(detail.getByRole('heading', { name: 'Dönem Devir Töreni' })).toBeVisible();
+  await expect(detail.locator('.row')).toHaveCount(10);
+  await expect(detail.locator('button.cell')).toHaveCount(20);
+  // Thumbnails load as they come into view; the last one, in the order the officer uploaded them.
+  const [last] = club.query(
+    'SELECT file_name FROM gallery_photos p JOIN gallery_albums a ON a.id = p.album_id WHERE a.folder_key = ? ORDER BY p.sort_order DESC LIMIT 1',
+    album.folder_key,
+  ) as { file_name: string }[];
+  const lastThumbnail = detail.locator('button.cell img').last();
+  await lastThumbnail.scrollIntoViewIfNeeded();
+  await expect(lastThumbnail).toHaveAttribute(
+    'src',
+    new RegExp(`/galeridepo/${album.folder_key}/tmb_${last.file_name}$`),
+  );
+  await expect
+    .poll(() => lastThumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(300);
+  await expectAccessible(page);
+  await officer.context().close();
+});

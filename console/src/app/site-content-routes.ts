@@ -33,6 +33,11 @@ export const SITE_CONTENT_ROUTES: Routes = [
     loadComponent: htmlContent,
   },
   {
+    path: 'galeri',
+    title: 'Galeri · Dorvale Lumena Yönetim',
+    loadComponent: () => import('./gallery/gallery-page').then((m) => m.GalleryPage),
+  },
+  {
     path: 'slaytlar',
     title: 'Slaytlar · Dorvale Lumena Yönetim',
     loadComponent: () => import('./slides/slides-page').then((m) => m.SlidesPage),
@@ -47,6 +52,7 @@ export const SITE_CONTENT_ROUTES: Routes = [
 export const SITE_CONTENT_LINKS: readonly NavLink[] = [
   { path: '/makaleler', label: 'Makaleler', permission: 'content' },
   { path: '/sayfalar', label: 'Sayfalar', permission: 'content' },
+  { path: '/galeri', label: 'Galeri', permission: 'content' },
   { path: '/slaytlar', label: 'Slaytlar', permission: 'content' },
   { path: '/menu', label: 'Menü', permission: 'content' },
 ];
