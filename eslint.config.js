@@ -23,6 +23,8 @@ function angularApplication(dir, prefix) {
           'error',
           { type: 'attribute', prefix, style: 'camelCase' },
         ],
+        // The apps' diagnostic lines name their level; a bare console.log is a leftover from debugging.
+        'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
       },
     },
     {

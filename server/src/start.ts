@@ -9,7 +9,7 @@ import { openDatabase, runMigrations } from './db.ts';
 import { addConsoleToOlderClub } from './console/demo-officers.ts';
 import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
-import { tokenSecret } from './tokens.ts';
+import { tokenSecret } from './sign-in/tokens.ts';
 
 export interface RunningServer {
   url: string;

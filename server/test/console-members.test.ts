@@ -288,7 +288,7 @@ describe('a member photo', () => {
           cookie: auth.cookie,
           'x-csrf-token': auth.csrf,
         },
-        body,
+        body: new Uint8Array(body),
       });
     const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c00' } })
       .png()

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ImageRejected, storeImage } from '../images.ts';
-import { discardUpload, readUploadForm, UploadRejected, type UploadForm } from '../upload-form.ts';
+import { ImageRejected, storeImage } from '../uploads/images.ts';
+import type { UploadForm } from '../uploads/upload-form.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -34,22 +34,12 @@ export async function withUpload(
   maxBytes: number,
   use: (form: UploadForm & { file: NonNullable<UploadForm['file']> }) => Promise<unknown>,
 ): Promise<unknown> {
-  if (!app.uploadSlots.take()) return refuseUpload(reply, 'busy');
-  let form: UploadForm | null = null;
-  try {
-    form = await readUploadForm(req, { maxBytes, tempDir: app.club.dirs.uploads });
-  } catch (err) {
-    if (err instanceof UploadRejected) return refuseUpload(reply, err.reason);
-    throw err;
-  } finally {
-    app.uploadSlots.give();
-  }
-  try {
-    if (!form.file) return refuseUpload(reply, 'malformed');
-    return await use(form as UploadForm & { file: NonNullable<UploadForm['file']> });
-  } finally {
-    await discardUpload(form);
-  }
+  await app.readUpload(req, reply, { maxBytes, refuse: refuseUpload });
+  if (reply.sent) return reply;
+  const form = req.upload;
+  if (!form?.file) return refuseUpload(reply, 'malformed');
+  // The uploads plugin removes the temporary file once the request is answered.
+  return use(form as UploadForm & { file: NonNullable<UploadForm['file']> });
 }
 
 /** Stores an uploaded picture re-encoded (metadata such as EXIF dropped) with a thumbnail; the new base name, or

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../sign-in/passwords.ts';
 import { createOfficerRepository } from './repositories/officers.ts';
 import { clubYearOf, localDate } from './club-year.ts';
 import { STANDARD_POSITIONS } from './permissions.ts';

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
-import { tokenSecret } from '../tokens.ts';
+import { tokenSecret } from '../sign-in/tokens.ts';
 
 const keys = new WeakMap<ServerContext, Buffer>();
 

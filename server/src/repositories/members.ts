@@ -32,6 +32,9 @@ export interface MemberWithProfile {
 const MAX_KEPT_RECORDS = 2_000;
 
 /** Members and their profile values. */
+/** The search compares Turkish lower case: "I" is "ı", "İ" is "i". */
+const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
+
 export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   // Members who left (active = 0) are unknown to every member answer and to sign-in; the console reads them itself.
@@ -86,6 +89,23 @@ export function createMemberRepository(db: Database.Database) {
     byId: (id: number): MemberRow | undefined => byId.get(id),
     byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
     all: (): MemberRow[] => all.all(),
+
+    /**
+     * The members whose name or profession contains `needle`, or whose member number is `needle` (an already
+     * trimmed, non-empty search text), compared in Turkish lower case; in id order.
+     */
+    search(needle: string): MemberRow[] {
+      const folded = fold(needle);
+      const professions = new Map(valuesOfKey.all('meslegi').map((r) => [r.member_id, r.value]));
+      return all
+        .all()
+        .filter(
+          (m) =>
+            fold(m.full_name).includes(folded) ||
+            m.member_no === folded ||
+            fold(professions.get(m.id) ?? '').includes(folded),
+        );
+    },
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
 
@@ -106,11 +126,6 @@ export function createMemberRepository(db: Database.Database) {
      * changed.
      */
     bloodGroups: () => allBloodGroups(true),
-
-    /** One profile value of every member that has it, by member id. */
-    valuesOf(fieldKey: string): Map<number, string> {
-      return new Map(valuesOfKey.all(fieldKey).map((r) => [r.member_id, r.value]));
-    },
 
     /** Writes the given profile values in one transaction; a blank value removes the row. */
     updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {

@@ -176,12 +176,10 @@ export default async function galleryRoutes(
         return true;
       });
       if (!saved)
-        return reply
-          .code(409)
-          .send({
-            error: 'stale',
-            message: 'Albüm siz açtıktan sonra değişti. Sayfayı yenileyip yeniden sıralayın.',
-          });
+        return reply.code(409).send({
+          error: 'stale',
+          message: 'Albüm siz açtıktan sonra değişti. Sayfayı yenileyip yeniden sıralayın.',
+        });
       return { status: 'ok' };
     },
   );

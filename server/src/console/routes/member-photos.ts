@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ImageRejected, storeImage } from '../../images.ts';
+import { ImageRejected, storeImage } from '../../uploads/images.ts';
+import { UPLOAD_MAX_BYTES } from '../../uploads/upload-form.ts';
 import { officerOf } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
 import { obj, ok, refusals } from '../schemas/common.ts';
 
-const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** The same limit as the member's own photo upload. */
+const MAX_PHOTO_BYTES = UPLOAD_MAX_BYTES;
 const photoParams = obj(
   {
     id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' },

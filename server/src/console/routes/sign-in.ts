@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../../failure-throttle.ts';
-import { BUSY, HashingQueue } from '../../hashing-queue.ts';
-import { verifyPassword } from '../../passwords.ts';
+import { BUSY, HashingQueue } from '../../sign-in/hashing-queue.ts';
+import { verifyPassword } from '../../sign-in/passwords.ts';
 import { officerOf, type Officer } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
 import { localDate } from '../club-year.ts';
