@@ -6,6 +6,7 @@ import { createConsoleRepositories } from './repositories/index.ts';
 import applicationRoutes from './routes/applications.ts';
 import articleRoutes from './routes/articles.ts';
 import galleryRoutes from './routes/gallery.ts';
+import houseRoutes from './routes/houses.ts';
 import menuRoutes from './routes/menu.ts';
 import slideRoutes from './routes/slides.ts';
 import auditRoutes from './routes/audit.ts';
@@ -47,4 +48,5 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(menuRoutes, options);
   await app.register(slideRoutes, options);
   await app.register(galleryRoutes, options);
+  await app.register(houseRoutes, options);
 }

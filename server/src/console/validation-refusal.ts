@@ -23,6 +23,8 @@ const LABELS: Record<string, string> = {
   link: 'Bağlantı',
   picture: 'Resim',
   name: 'Ad',
+  address: 'Adres',
+  location: 'Konum',
 };
 
 interface ValidationIssue {

@@ -36,6 +36,13 @@ export interface AlbumRow {
   cover_photo_id: number | null;
 }
 
+export interface HouseRow {
+  id: number;
+  isim: string;
+  adres: string;
+  koordinat: string | null;
+}
+
 /** The club content tables officers write. */
 export function createContentTables(db: Database.Database) {
   return {
@@ -49,6 +56,11 @@ export function createContentTables(db: Database.Database) {
     albums: createContentTable<AlbumRow>(db, {
       table: 'gallery_albums',
       columns: ['ad', 'folder_key', 'cover_photo_id'],
+      order: 'sort_order',
+    }),
+    houses: createContentTable<HouseRow>(db, {
+      table: 'houses',
+      columns: ['isim', 'adres', 'koordinat'],
       order: 'sort_order',
     }),
     slides: createContentTable<SlideRow>(db, {
