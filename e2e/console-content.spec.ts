@@ -7,6 +7,8 @@ import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harn
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 import { openMenuItem } from './harness/menu-item';
+import { TILE_PORT } from './harness/addresses';
+import { TileServer } from './harness/tile-server';
 
 /** The officer's own browser window beside the member's phone: a desktop screen, signed in to the console. */
 async function officerWindow(browser: Browser): Promise<Page> {
@@ -158,4 +160,47 @@ test("an album of 20 photos uploaded at once is shown in the app's gallery", asy
     .toBe(300);
   await expectAccessible(page);
   await officer.context().close();
+});
+
+test('a house placed on the map in the console gets its "Göster" in the app', async ({
+  page,
+  browser,
+  club,
+}) => {
+  const tiles = await TileServer.start(TILE_PORT);
+  try {
+    const officer = await officerWindow(browser);
+    const refused: string[] = [];
+    officer.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await openSection(officer, 'Lokasyonlar');
+    await officer.getByRole('button', { name: 'Yeni ev', exact: true }).click();
+    await officer.getByLabel('İsim', { exact: true }).fill('Koru Evi');
+    await officer.getByLabel('Adres', { exact: true }).fill('Koru Sokak 9');
+    const map = officer.getByRole('application', { name: 'Harita: konumu seçmek için tıklayın' });
+    await expect.poll(() => tiles.requested.length).toBeGreaterThan(0);
+    await map.click({ position: { x: 200, y: 150 } });
+    await expect(officer.getByLabel('Konum', { exact: true })).toHaveValue(
+      /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/,
+    );
+    await expectAccessible(officer, 'yonetim-lokasyonlar-yeni');
+    await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+    await expect(officer.getByRole('status')).toHaveText('“Koru Evi” kaydedildi.');
+    const [house] = club.query("SELECT koordinat FROM houses WHERE isim = 'Koru Evi'") as {
+      koordinat: string;
+    }[];
+    expect(house.koordinat).toBe(await officer.getByLabel('Konum', { exact: true }).inputValue());
+    expect(refused).toEqual([]);
+
+    await signIn(page, DEMO_MEMBERS.member);
+    await openMenuItem(page, 'Lokasyonlar', 'lokasyonlar');
+    const card = page.locator('ion-card').filter({ hasText: 'Koru Evi' });
+    await expect(card).toContainText('Koru Sokak 9');
+    await expect(card.getByRole('button', { name: 'Göster' })).toBeVisible();
+    await expectAccessible(page);
+    await officer.context().close();
+  } finally {
+    await tiles.close();
+  }
 });

@@ -38,6 +38,11 @@ export const SITE_CONTENT_ROUTES: Routes = [
     loadComponent: () => import('./gallery/gallery-page').then((m) => m.GalleryPage),
   },
   {
+    path: 'lokasyonlar',
+    title: 'Lokasyonlar · Dorvale Lumena Yönetim',
+    loadComponent: () => import('./houses/houses-page').then((m) => m.HousesPage),
+  },
+  {
     path: 'slaytlar',
     title: 'Slaytlar · Dorvale Lumena Yönetim',
     loadComponent: () => import('./slides/slides-page').then((m) => m.SlidesPage),
@@ -53,6 +58,7 @@ export const SITE_CONTENT_LINKS: readonly NavLink[] = [
   { path: '/makaleler', label: 'Makaleler', permission: 'content' },
   { path: '/sayfalar', label: 'Sayfalar', permission: 'content' },
   { path: '/galeri', label: 'Galeri', permission: 'content' },
+  { path: '/lokasyonlar', label: 'Lokasyonlar', permission: 'content' },
   { path: '/slaytlar', label: 'Slaytlar', permission: 'content' },
   { path: '/menu', label: 'Menü', permission: 'content' },
 ];
