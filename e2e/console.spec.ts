@@ -31,6 +31,12 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
     'Başvurular',
     'Kayıtlar',
     'Görevler',
+    'Makaleler',
+    'Sayfalar',
+    'Galeri',
+    'Lokasyonlar',
+    'Slaytlar',
+    'Menü',
     'Oturumlarım',
   ]);
   await expect(page.getByRole('heading', { level: 1, name: 'Üyeler' })).toBeVisible();
@@ -70,7 +76,17 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
   await expectAccessible(page, 'yonetim-giris-refused');
 
   await signInToConsole(page, DEMO_OFFICERS.secretary);
-  expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Oturumlarım']);
+  expect(await consoleSections(page)).toEqual([
+    'Üyeler',
+    'Başvurular',
+    'Makaleler',
+    'Sayfalar',
+    'Galeri',
+    'Lokasyonlar',
+    'Slaytlar',
+    'Menü',
+    'Oturumlarım',
+  ]);
   // Usable on a phone too.
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();

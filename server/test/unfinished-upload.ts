@@ -37,4 +37,3 @@ export function unfinishedUpload(
   req.write(Buffer.alloc(64 * 1024, 0xff));
   return { answer, abort: () => req.destroy() };
 }
-
