@@ -204,3 +204,54 @@ test('a house placed on the map in the console gets its "Göster" in the app', a
     await tiles.close();
   }
 });
+
+test('a page and a slide written in the console are shown in the app', async ({
+  page,
+  browser,
+  club,
+}) => {
+  const officer = await officerWindow(browser);
+  await openSection(officer, 'Sayfalar');
+  await officer.getByRole('button', { name: 'Düzenle: Kulüp Kuralları' }).click();
+  await officer.getByLabel('Başlık', { exact: true }).fill('Kulüp Tüzüğü');
+  const text = officer.getByRole('textbox', { name: 'Metin', exact: true });
+  await text.click();
+  await officer.keyboard.press('Control+A');
+  await officer.keyboard.type('Madde bir');
+  await officer.getByRole('button', { name: 'Kalın', exact: true }).click();
+  await officer.keyboard.type(' önemli');
+  await expectAccessible(officer);
+  await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(officer.getByRole('status')).toHaveText('“Kulüp Tüzüğü” kaydedildi.');
+
+  await openSection(officer, 'Slaytlar');
+  await officer.getByRole('button', { name: 'Yeni slayt', exact: true }).click();
+  await officer.getByLabel('Resim seç').setInputFiles({
+    name: 'kampanya.png',
+    mimeType: 'image/png',
+    buffer: await pastedPng(),
+  });
+  await expect(officer.getByRole('img', { name: 'Slaytın resmi' })).toBeVisible();
+  await officer.getByLabel('Bağlantı', { exact: true }).fill('javascript:alert(1)');
+  await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(
+    officer.getByText('Bağlantı: http:// ya da https:// ile başlayan bir adres olmalı.'),
+  ).toBeVisible();
+  await expectAccessible(officer, 'yonetim-slaytlar-refused');
+  await officer.getByLabel('Bağlantı', { exact: true }).fill('https://kulup.example/kampanya');
+  await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(officer.getByRole('status')).toHaveText('Slayt kaydedildi.');
+  const [slide] = club.query('SELECT image_file FROM slides ORDER BY position DESC LIMIT 1') as {
+    image_file: string;
+  }[];
+  expect(slide.image_file).toMatch(/^s-[0-9a-f]{18}\.jpg$/);
+
+  await signIn(page, DEMO_MEMBERS.member);
+  await expect(page.locator('swiper-slide img')).toHaveCount(4);
+  await expect(page.locator(`swiper-slide img[src$="/slides/${slide.image_file}"]`)).toHaveCount(1);
+  await openMenuItem(page, 'Kulübümüz', 'dinamik');
+  await expect(page.locator('app-dinamik h1')).toHaveText('Kulüp Tüzüğü');
+  await expect(page.locator('app-dinamik app-server-html strong')).toHaveText('önemli');
+  await expectAccessible(page);
+  await officer.context().close();
+});
