@@ -1,31 +1,19 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO_PASSWORD,
-  login,
-  postForm,
-  startTestServer,
-  testClock,
-  type TestServer,
-} from './helpers.ts';
+import { DEMO_PASSWORD, postForm, type TestServer } from './helpers.ts';
 import {
   auditActions,
+  consoleTestServer,
   call,
-  demoCode,
-  SEKRETER,
-  signInOfficer,
   uploadFile,
   type Credentials,
 } from './console-client.ts';
 
-const clock = testClock();
 let server: TestServer;
 let auth: Credentials;
 let jwt: string;
 beforeAll(async () => {
-  server = await startTestServer({}, { now: clock.now });
-  auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
-  jwt = (await login(server.url, 'uye@dorvale.example')).jwt;
+  ({ server, auth, jwt } = await consoleTestServer());
 });
 afterAll(async () => server.stop());
 

@@ -5,7 +5,16 @@ import { createOfficerRepository } from '../src/console/repositories/officers.ts
 import { enrolSecret } from '../src/console/second-factor.ts';
 import { DEFAULT_DEMO_TOTP_SECRET } from '../src/console/settings.ts';
 import { totpCode } from '../src/console/totp.ts';
-import { mailBody, type TestServer } from './helpers.ts';
+import {
+  DEMO_PASSWORD,
+  login,
+  mailBody,
+  startTestServer,
+  testClock,
+  UYE,
+  type TestServer,
+} from './helpers.ts';
+import type { SettingsOverrides } from '../src/start.ts';
 
 export const BASKAN = 'baskan@dorvale.example';
 export const SEKRETER = 'sekreter@dorvale.example';
@@ -139,4 +148,18 @@ export async function uploadFile(
     body: form,
   });
   return answerOf(res);
+}
+
+/** A test server on its own clock with the demo Sekreter signed in to the console and a member to the app. */
+export async function consoleTestServer(overrides: SettingsOverrides = {}) {
+  const clock = testClock();
+  const server = await startTestServer(overrides, { now: clock.now });
+  const auth = await signInOfficer(
+    server.url,
+    SEKRETER,
+    DEMO_PASSWORD,
+    await demoCode(clock.now()),
+  );
+  const { jwt } = await login(server.url, UYE);
+  return { server, auth, jwt };
 }

@@ -2,35 +2,22 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO_PASSWORD,
-  login,
-  postForm,
-  startTestServer,
-  testClock,
-  UYE,
-  type TestServer,
-} from './helpers.ts';
+import { DEMO_PASSWORD, postForm, type TestServer } from './helpers.ts';
 import {
   API,
   auditActions,
+  consoleTestServer,
   call,
-  demoCode,
-  SEKRETER,
-  signInOfficer,
   uploadFile,
   type Credentials,
 } from './console-client.ts';
 import { field, fileHead, unfinishedUpload } from './unfinished-upload.ts';
 
-const clock = testClock();
 let server: TestServer;
 let auth: Credentials;
 let jwt: string;
 beforeAll(async () => {
-  server = await startTestServer({ limits: { uploads: 1 } }, { now: clock.now });
-  auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
-  jwt = (await login(server.url, UYE)).jwt;
+  ({ server, auth, jwt } = await consoleTestServer({ limits: { uploads: 1 } }));
 });
 afterAll(async () => server.stop());
 

@@ -1,29 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadMapTiles } from '../src/console/map-tiles.ts';
-import {
-  DEMO_PASSWORD,
-  login,
-  postForm,
-  startTestServer,
-  testClock,
-  UYE,
-  type TestServer,
-} from './helpers.ts';
-import {
-  auditActions,
-  call,
-  demoCode,
-  SEKRETER,
-  signInOfficer,
-  type Credentials,
-} from './console-client.ts';
+import { login, postForm, UYE, type TestServer } from './helpers.ts';
+import { auditActions, consoleTestServer, call, type Credentials } from './console-client.ts';
 
-const clock = testClock();
 let server: TestServer;
 let auth: Credentials;
 beforeAll(async () => {
-  server = await startTestServer({}, { now: clock.now });
-  auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
+  ({ server, auth } = await consoleTestServer());
 });
 afterAll(async () => server.stop());
 

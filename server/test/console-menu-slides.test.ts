@@ -1,22 +1,18 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, login, startTestServer, testClock, type TestServer } from './helpers.ts';
+import { login, type TestServer } from './helpers.ts';
 import {
   auditActions,
+  consoleTestServer,
   call,
-  demoCode,
-  SEKRETER,
-  signInOfficer,
   uploadFile,
   type Credentials,
 } from './console-client.ts';
 
-const clock = testClock();
 let server: TestServer;
 let auth: Credentials;
 beforeAll(async () => {
-  server = await startTestServer({}, { now: clock.now });
-  auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
+  ({ server, auth } = await consoleTestServer());
 });
 afterAll(async () => server.stop());
 

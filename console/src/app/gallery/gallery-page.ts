@@ -11,7 +11,7 @@ import { ContentApi, moved } from '../core/content-api';
 import { DeleteButton } from '../core/delete-button';
 import { FieldError } from '../core/field-error';
 import { OrderButtons } from '../core/order-buttons';
-import { RecordActions } from '../core/record-actions';
+import { OrderedRecordActions } from '../core/ordered-record-actions';
 import { refusalOf } from '../core/refusal';
 import type { Album, Photo, PhotoUpload } from './album';
 import { PhotosApi } from './photos-api';
@@ -33,7 +33,7 @@ const UPLOADS_AT_ONCE = 3;
     DeleteButton,
     FieldError,
     OrderButtons,
-    RecordActions,
+    OrderedRecordActions,
   ],
   templateUrl: './gallery-page.html',
   styleUrl: './gallery-page.scss',

@@ -9,8 +9,7 @@ import { ChangeRunner } from '../core/change-runner';
 import { ChangeStatus } from '../core/change-status';
 import { ContentApi, moved } from '../core/content-api';
 import { FieldError } from '../core/field-error';
-import { OrderButtons } from '../core/order-buttons';
-import { RecordActions } from '../core/record-actions';
+import { OrderedRecordActions } from '../core/ordered-record-actions';
 import { locationText, type House } from './house';
 import { MapSettingsApi } from './houses-api';
 import { PositionMap } from './position-map';
@@ -25,9 +24,8 @@ import { PositionMap } from './position-map';
     MatInputModule,
     ChangeStatus,
     FieldError,
-    OrderButtons,
     PositionMap,
-    RecordActions,
+    OrderedRecordActions,
   ],
   templateUrl: './houses-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,9 +10,8 @@ import { MatSelectModule } from '@angular/material/select';
 import { ChangeRunner } from '../core/change-runner';
 import { ChangeStatus } from '../core/change-status';
 import { ContentApi, moved } from '../core/content-api';
-import { RecordActions } from '../core/record-actions';
+import { OrderedRecordActions } from '../core/ordered-record-actions';
 import { FieldError } from '../core/field-error';
-import { OrderButtons } from '../core/order-buttons';
 import { moduleLabel, MODULES, type MenuEntry } from './menu-entry';
 
 interface Titled {
@@ -35,9 +34,8 @@ const AGENDA_CHOICES: Titled[] = [
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
-    RecordActions,
+    OrderedRecordActions,
     FieldError,
-    OrderButtons,
     ChangeStatus,
   ],
   templateUrl: './menu-page.html',

@@ -7,9 +7,8 @@ import { MatInputModule } from '@angular/material/input';
 import { ChangeRunner } from '../core/change-runner';
 import { ChangeStatus } from '../core/change-status';
 import { ContentApi, moved } from '../core/content-api';
-import { RecordActions } from '../core/record-actions';
+import { OrderedRecordActions } from '../core/ordered-record-actions';
 import { FieldError } from '../core/field-error';
-import { OrderButtons } from '../core/order-buttons';
 import { refusalOf } from '../core/refusal';
 import type { Slide } from './slide';
 import { SlidePictureApi } from './slide-picture-api';
@@ -22,9 +21,8 @@ import { SlidePictureApi } from './slide-picture-api';
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
-    RecordActions,
+    OrderedRecordActions,
     FieldError,
-    OrderButtons,
     ChangeStatus,
   ],
   templateUrl: './slides-page.html',
