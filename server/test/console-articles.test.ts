@@ -52,6 +52,7 @@ describe('articles and pages', () => {
       id,
       title: 'Yeni Proje',
       text: `<h2>Okul</h2><p>Kütüphane <a>bağlantı</a></p><img src="${server.url}/makale/m-a.jpg" />`,
+      version: expect.stringMatching(/^[0-9a-f]{16}$/),
     });
     expect(auditActions(server).at(-1)).toMatchObject({
       action: 'article-add',
@@ -97,6 +98,27 @@ describe('articles and pages', () => {
     const unknown = await call(server.url, 'POST', '/sayfalar', { auth, body: { text: 'x' } });
     expect(unknown.body.fields).toEqual({ title: 'Başlık: boş bırakılamaz.' });
     expect(auditActions(server).length).toBe(before);
+  });
+
+  it('refuses an edit of an article changed since it was opened, writing nothing', async () => {
+    const { id } = (
+      await call(server.url, 'POST', '/makaleler', {
+        auth,
+        body: { title: 'İki el', text: '<p>ilk</p>' },
+      })
+    ).body;
+    const opened = (await call(server.url, 'GET', `/makaleler/${id}`, { auth })).body;
+    const first = await call(server.url, 'PUT', `/makaleler/${id}`, {
+      auth,
+      body: { title: 'İki el', text: '<p>birinci görevli</p>', version: opened.version },
+    });
+    expect(first.status).toBe(200);
+    const second = await call(server.url, 'PUT', `/makaleler/${id}`, {
+      auth,
+      body: { title: 'İki el', text: '<p>ikinci görevli</p>', version: opened.version },
+    });
+    expect([second.status, second.body.error]).toEqual([409, 'stale']);
+    expect(await articleInApp(id)).toBe('<p>birinci görevli</p>');
   });
 
   it('deletes only after the password is asked again', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { officerOf } from './access.ts';
 import { changedFields, type AuditTrail } from './audit-trail.ts';
@@ -27,6 +28,17 @@ export interface ContentSection<Row extends { id: number }> {
 }
 
 const notFound = { error: 'not-found', message: 'Kayıt bulunamadı.' };
+const stale = {
+  error: 'stale',
+  message: 'Bu kayıt siz açtıktan sonra değişti. Sayfayı yenileyip değişikliğinizi yeniden yapın.',
+};
+const version = { type: 'string', maxLength: 64 } as const;
+
+/** A schema of an object with the record's version beside its own properties. */
+function withVersion(schema: object): object {
+  const { properties, ...rest } = schema as { properties: object };
+  return { ...rest, properties: { ...properties, version } };
+}
 const orderBody = obj({ ids: { type: 'array', items: { type: 'integer' }, maxItems: 1000 } }, [
   'ids',
 ]);
@@ -56,49 +68,56 @@ export function registerContentSection<Row extends { id: number }>(
       changes as Record<string, unknown>,
     );
   const idOf = (req: FastifyRequest) => Number((req.params as { id: string }).id);
+  // What the officer saw: an edit of a record changed since (by another officer) is refused, not written over it.
+  const versionOf = (row: Row) =>
+    createHash('sha256')
+      .update(JSON.stringify(section.show(row)))
+      .digest('hex')
+      .slice(0, 16);
+  const shown = (row: Row) => ({ ...section.show(row), version: versionOf(row) });
+  const answer = withVersion(section.answer);
+  const body = withVersion(section.body);
 
   app.get(
     path,
     {
-      schema: { response: { 200: { type: 'array', items: section.answer }, ...refusals } },
+      schema: { response: { 200: { type: 'array', items: answer }, ...refusals } },
       config: rule,
     },
-    async () => table.list().map(section.show),
+    async () => table.list().map(shown),
   );
 
   app.get(
     path + '/:id',
-    { schema: { params: idParams, response: { 200: section.answer, ...refusals } }, config: rule },
+    { schema: { params: idParams, response: { 200: answer, ...refusals } }, config: rule },
     async (req, reply) => {
       const row = table.get(idOf(req));
-      return row ? section.show(row) : reply.code(404).send(notFound);
+      return row ? shown(row) : reply.code(404).send(notFound);
     },
   );
 
-  app.post(
-    path,
-    { schema: { body: section.body, response: savedAnswers }, config: rule },
-    async (req, reply) => {
-      const checked = section.check(req.body as Record<string, unknown>, undefined);
-      if ('errors' in checked)
-        return reply.code(400).send({ error: 'invalid', fields: checked.errors });
-      const id = inOneTransaction(() => {
-        const added = table.add(checked.values);
-        record(req, 'add', added, changedFields({}, section.show(table.get(added)!)));
-        return added;
-      });
-      return { status: 'ok', id };
-    },
-  );
+  app.post(path, { schema: { body, response: savedAnswers }, config: rule }, async (req, reply) => {
+    const checked = section.check(req.body as Record<string, unknown>, undefined);
+    if ('errors' in checked)
+      return reply.code(400).send({ error: 'invalid', fields: checked.errors });
+    const id = inOneTransaction(() => {
+      const added = table.add(checked.values);
+      record(req, 'add', added, changedFields({}, section.show(table.get(added)!)));
+      return added;
+    });
+    return { status: 'ok', id };
+  });
 
   app.put(
     path + '/:id',
-    { schema: { params: idParams, body: section.body, response: savedAnswers }, config: rule },
+    { schema: { params: idParams, body, response: savedAnswers }, config: rule },
     async (req, reply) => {
       const id = idOf(req);
       const outcome = inOneTransaction(() => {
         const before = table.get(id);
         if (!before) return 'missing' as const;
+        const seen = (req.body as { version?: string }).version;
+        if (seen !== undefined && seen !== versionOf(before)) return 'stale' as const;
         const checked = section.check(req.body as Record<string, unknown>, before);
         if ('errors' in checked) return checked;
         table.update(id, checked.values);
@@ -111,6 +130,7 @@ export function registerContentSection<Row extends { id: number }>(
         return 'saved' as const;
       });
       if (outcome === 'missing') return reply.code(404).send(notFound);
+      if (outcome === 'stale') return reply.code(409).send(stale);
       if (outcome !== 'saved')
         return reply.code(400).send({ error: 'invalid', fields: outcome.errors });
       return { status: 'ok', id };

@@ -2,19 +2,34 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { API } from './officer';
 
-/** One kind of club content on the server: list, read, add, change, delete and, where the app shows one, order. */
+/**
+ * One kind of club content on the server: list, read, add, change, delete and, where the app shows one, order. A
+ * change carries the version of the record as last read here, so the server refuses it when another officer
+ * changed the record in between.
+ */
 export class ContentApi<Row extends { id: number }, Sent = Omit<Row, 'id'>> {
+  private readonly versions = new Map<number, string>();
+
   constructor(
     private readonly http: HttpClient,
     private readonly path: string,
   ) {}
 
-  list(): Promise<Row[]> {
-    return firstValueFrom(this.http.get<Row[]>(`${API}${this.path}`));
+  async list(): Promise<Row[]> {
+    const rows = await firstValueFrom(
+      this.http.get<(Row & { version: string })[]>(`${API}${this.path}`),
+    );
+    this.versions.clear();
+    for (const row of rows) this.versions.set(row.id, row.version);
+    return rows;
   }
 
-  get(id: number): Promise<Row> {
-    return firstValueFrom(this.http.get<Row>(`${API}${this.path}/${id}`));
+  async get(id: number): Promise<Row> {
+    const row = await firstValueFrom(
+      this.http.get<Row & { version: string }>(`${API}${this.path}/${id}`),
+    );
+    this.versions.set(row.id, row.version);
+    return row;
   }
 
   /** Adds the record (no id) or saves it; the record's id. */
@@ -23,7 +38,7 @@ export class ContentApi<Row extends { id: number }, Sent = Omit<Row, 'id'>> {
     const request =
       id === null
         ? this.http.post<{ id: number }>(url, sent)
-        : this.http.put<{ id: number }>(url, sent);
+        : this.http.put<{ id: number }>(url, { ...sent, version: this.versions.get(id) });
     return (await firstValueFrom(request)).id;
   }
 
