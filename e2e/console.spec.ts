@@ -16,7 +16,19 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
 
 /** The sections of holders of the content permission, between the members' and the officers' own. */
-const CONTENT_SECTIONS = ['Duyurular', 'Ajanda', 'Mutlu Günler', 'Bültenler', 'Ocakbaşı'];
+const CONTENT_SECTIONS = [
+  'Duyurular',
+  'Ajanda',
+  'Mutlu Günler',
+  'Bültenler',
+  'Ocakbaşı',
+  'Makaleler',
+  'Sayfalar',
+  'Galeri',
+  'Lokasyonlar',
+  'Slaytlar',
+  'Menü',
+];
 
 // The officers' console is laid out for a desktop screen first.
 test.use({ viewport: { width: 1280, height: 900 } });

@@ -18,6 +18,7 @@ import {
   CLUB_URL,
   CONSOLE_FILES_DIR,
   TEMPLATE_DATA_DIR,
+  TILE_TEMPLATE,
 } from './addresses';
 import { ClubProcess, REPO_ROOT, SilentListener } from './club-process';
 
@@ -101,6 +102,8 @@ export class Club {
     this.env = {
       CLUB_CORS_ORIGINS: APP_ORIGINS.join(','),
       CLUB_CONSOLE_DIR: resolve(REPO_ROOT, CONSOLE_FILES_DIR),
+      // The console's houses map draws the tiles built into the app.
+      CLUB_MAP_TILES: TILE_TEMPLATE,
       ...env,
     };
     this.process = await ClubProcess.start({

@@ -113,6 +113,7 @@ export async function buildApp(
       { prefix: '/forum', root: ctx.dirs.forum, depth: 1 },
       { prefix: '/docs', root: ctx.dirs.documents, depth: 1 },
       { prefix: '/slides', root: ctx.dirs.slides, depth: 1 },
+      { prefix: '/makale', root: ctx.dirs.articles, depth: 1 },
       { prefix: '/galeridepo', root: ctx.dirs.gallery, depth: 2 },
     ],
   });

@@ -85,6 +85,8 @@ export interface ServerContext {
     documents: string;
     outbox: string;
     slides: string;
+    /** Pictures of articles and static pages. */
+    articles: string;
     /** Uploads being read; emptied at every start. */
     uploads: string;
   };

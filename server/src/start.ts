@@ -44,6 +44,7 @@ export function createContext(settings: Settings, now: Clock = Date.now): Server
     documents: join(d, 'docs'),
     outbox: join(d, 'outbox'),
     slides: join(d, 'slides'),
+    articles: join(d, 'makale'),
     uploads: join(d, 'uploads'),
   };
   mkdirSync(d, { recursive: true, mode: 0o700 });

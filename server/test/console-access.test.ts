@@ -139,7 +139,57 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
   { method: 'POST', path: () => '/gorevler/devir', body: () => ({}), allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/gorevler/atama/999999', allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/oturumlar/999999', allowed: ['Başkan', 'Sekreter', 'Editör'] },
+  ...contentRoutes(),
 ];
+
+/** The club content sections: each answers its list, a record, and refuses an empty record and an unknown one. */
+function contentRoutes(): typeof ROUTES {
+  const content = ['Başkan', 'Sekreter', 'Editör'];
+  const routes: typeof ROUTES = [];
+  for (const path of [
+    '/makaleler',
+    '/sayfalar',
+    '/menu',
+    '/slaytlar',
+    '/albumler',
+    '/lokasyonlar',
+  ]) {
+    routes.push(
+      { method: 'GET', path: () => path, allowed: content },
+      { method: 'GET', path: () => `${path}/999999`, allowed: content },
+      { method: 'POST', path: () => path, body: () => ({}), allowed: content },
+      { method: 'PUT', path: () => `${path}/999999`, body: () => ({}), allowed: content },
+      { method: 'DELETE', path: () => `${path}/999999`, allowed: content },
+    );
+    if (!path.startsWith('/makaleler') && !path.startsWith('/sayfalar'))
+      routes.push({
+        method: 'PUT',
+        path: () => `${path}/sira`,
+        body: () => ({ ids: [] }),
+        allowed: content,
+      });
+  }
+  for (const path of ['/resimler', '/slayt-resimleri', '/albumler/999999/fotograflar'])
+    routes.push({ method: 'POST', path: () => path, body: () => ({}), allowed: content });
+  routes.push(
+    { method: 'GET', path: () => '/albumler/999999/fotograflar', allowed: content },
+    { method: 'DELETE', path: () => '/albumler/999999/fotograflar/1', allowed: content },
+    {
+      method: 'PUT',
+      path: () => '/albumler/999999/fotograflar/sira',
+      body: () => ({ ids: [] }),
+      allowed: content,
+    },
+    {
+      method: 'PUT',
+      path: () => '/albumler/999999/kapak',
+      body: () => ({ photoId: 1 }),
+      allowed: content,
+    },
+    { method: 'GET', path: () => '/harita', allowed: content },
+  );
+  return routes;
+}
 
 describe('every console route', () => {
   it('admits exactly the positions that carry its permission (the server decides, deny by default)', async () => {

@@ -5,7 +5,16 @@ import { createOfficerRepository } from '../src/console/repositories/officers.ts
 import { enrolSecret } from '../src/console/second-factor.ts';
 import { DEFAULT_DEMO_TOTP_SECRET } from '../src/console/settings.ts';
 import { totpCode } from '../src/console/totp.ts';
-import { mailBody, type TestServer } from './helpers.ts';
+import {
+  DEMO_PASSWORD,
+  login,
+  mailBody,
+  startTestServer,
+  testClock,
+  UYE,
+  type TestServer,
+} from './helpers.ts';
+import type { SettingsOverrides } from '../src/start.ts';
 
 export const BASKAN = 'baskan@dorvale.example';
 export const SEKRETER = 'sekreter@dorvale.example';
@@ -20,6 +29,17 @@ export interface ConsoleAnswer {
 export interface Credentials {
   cookie: string;
   csrf: string;
+}
+
+async function answerOf(res: Response): Promise<ConsoleAnswer> {
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, body, headers: res.headers };
 }
 
 /** A JSON request as the console sends it: same Origin, the session cookie and the CSRF token unless left out. */
@@ -47,14 +67,7 @@ export async function call(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
     redirect: 'manual',
   });
-  const text = await res.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = text;
-  }
-  return { status: res.status, body, headers: res.headers };
+  return answerOf(res);
 }
 
 /** The code the demo officers' authenticator shows at that moment. */
@@ -114,4 +127,39 @@ export async function outboxMails(server: TestServer) {
     });
   }
   return mails;
+}
+
+/** A multipart upload as the console sends it: the session cookie, the CSRF token and the file under "file". */
+export async function uploadFile(
+  url: string,
+  path: string,
+  auth: Credentials,
+  file: { bytes: Buffer | Uint8Array; name: string; type?: string },
+): Promise<ConsoleAnswer> {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/jpeg' }),
+    file.name,
+  );
+  const res = await fetch(url + API + path, {
+    method: 'POST',
+    headers: { origin: url, cookie: auth.cookie, 'x-csrf-token': auth.csrf },
+    body: form,
+  });
+  return answerOf(res);
+}
+
+/** A test server on its own clock with the demo Sekreter signed in to the console and a member to the app. */
+export async function consoleTestServer(overrides: SettingsOverrides = {}) {
+  const clock = testClock();
+  const server = await startTestServer(overrides, { now: clock.now });
+  const auth = await signInOfficer(
+    server.url,
+    SEKRETER,
+    DEMO_PASSWORD,
+    await demoCode(clock.now()),
+  );
+  const { jwt } = await login(server.url, UYE);
+  return { server, auth, jwt };
 }

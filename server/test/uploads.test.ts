@@ -1,53 +1,17 @@
 import { readdirSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings as appSettings } from '../../src/app/settings.ts';
 import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import { login, startTestServer, TINY_JPEG, UYE, type TestServer } from './helpers.ts';
-
-const BOUNDARY = 'club-test-boundary';
-
-const field = (name: string, value: string) =>
-  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
-
-/** A multipart POST of `length` bytes through its own connection; `answer` settles with the server's answer. */
-function multipartRequest(url: string, path: string, length: number, localAddress?: string) {
-  const req = request(`${url}${path}`, {
-    method: 'POST',
-    agent: false,
-    localAddress,
-    headers: {
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-      'content-length': String(length),
-    },
-  });
-  const answer = new Promise<{ status: number; body: string }>((done, fail) => {
-    req.once('error', fail);
-    req.once('response', (res: IncomingMessage) => {
-      let body = '';
-      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
-    });
-  });
-  return { req, answer };
-}
-
-/**
- * Starts a multipart upload whose body is sent only up to `opening` (a megabyte of the file follows it in the body
- * the server is told to expect) and resolves with the answer the server gives meanwhile.
- */
-function unfinishedUpload(url: string, path: string, opening: string, localAddress?: string) {
-  const length = Buffer.byteLength(opening) + 1024 * 1024;
-  const { req, answer } = multipartRequest(url, path, length, localAddress);
-  // Aborted by the test once answered; an error after that is no finding.
-  answer.catch(() => undefined);
-  req.write(opening);
-  req.write(Buffer.alloc(64 * 1024, 0xff));
-  return { answer, abort: () => req.destroy() };
-}
+import {
+  BOUNDARY,
+  field,
+  fileHead,
+  multipartRequest,
+  unfinishedUpload,
+} from './unfinished-upload.ts';
 
 // The app refuses a larger picture on the phone, with the limit in its message; a copy that drifted from the
 // server's would send pictures the server refuses, or refuse ones it takes.
@@ -104,7 +68,7 @@ describe('uploads without a valid token', () => {
     from.push('127.0.0.5', '127.0.0.5', '127.0.0.7', '127.0.0.7', '127.0.0.8', '127.0.0.8');
     from.push('127.0.0.9', '127.0.0.9');
     const stalled = from.map((address) =>
-      unfinishedUpload(server.url, '/api/uploadPhoto/7', '', address),
+      unfinishedUpload(server.url, '/api/uploadPhoto/7', '', { localAddress: address }),
     );
     const member = await postUploadFrom('127.0.0.6', server.url, '/api/uploadPhoto/7', jwt);
     expect(member).toEqual({ status: 200, body: '{"status":"ok"}' });
@@ -151,7 +115,7 @@ function postUploadFrom(localAddress: string, url: string, path: string, jwt: st
     TINY_JPEG,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
-  const { req, answer } = multipartRequest(url, path, body.length, localAddress);
+  const { req, answer } = multipartRequest(url, path, body.length, { localAddress });
   req.end(body);
   return answer;
 }

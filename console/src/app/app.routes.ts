@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { CONTENT_ROUTES } from './content-routes';
 import { permissionGuard, signedInGuard } from './core/guards';
+import { SITE_CONTENT_ROUTES } from './site-content-routes';
 
 export const routes: Routes = [
   {
@@ -46,6 +47,7 @@ export const routes: Routes = [
         canActivate: [permissionGuard('positions')],
         loadComponent: () => import('./positions/positions-page').then((m) => m.PositionsPage),
       },
+      ...SITE_CONTENT_ROUTES,
       {
         path: 'oturumlarim',
         title: 'Oturumlarım · Dorvale Lumena Yönetim',

@@ -6,6 +6,11 @@ import { createConsoleRepositories } from './repositories/index.ts';
 import { createAnnouncementDelivery } from './announcement-delivery.ts';
 import announcementRoutes from './routes/announcements.ts';
 import applicationRoutes from './routes/applications.ts';
+import articleRoutes from './routes/articles.ts';
+import galleryRoutes from './routes/gallery.ts';
+import houseRoutes from './routes/houses.ts';
+import menuRoutes from './routes/menu.ts';
+import slideRoutes from './routes/slides.ts';
 import auditRoutes from './routes/audit.ts';
 import datedEntryRoutes from './routes/dated-entries.ts';
 import documentRoutes from './routes/documents.ts';
@@ -51,4 +56,9 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(datedEntryRoutes, options);
   await app.register(documentRoutes, options);
   await app.register(announcementRoutes, { ...options, delivery });
+  await app.register(articleRoutes, options);
+  await app.register(menuRoutes, options);
+  await app.register(slideRoutes, options);
+  await app.register(galleryRoutes, options);
+  await app.register(houseRoutes, options);
 }

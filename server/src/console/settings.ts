@@ -1,4 +1,5 @@
 import { CLUB_YEAR_START } from './club-year.ts';
+import { loadMapTiles, type MapTiles } from './map-tiles.ts';
 
 export interface ConsoleSettings {
   /** The officers' console build served under /yonetim/; absent or empty: only the API is served. */
@@ -7,6 +8,8 @@ export interface ConsoleSettings {
   clubYearStart: string;
   /** Base32 TOTP secret of the demo officers, written only when the demo club is seeded. */
   demoTotpSecret: string;
+  /** The tiles of the houses' position map, the app's own setting. */
+  mapTiles: MapTiles;
 }
 
 /** Fixed so that a newcomer can add it to an authenticator app and tests can compute codes; demo folders only. */
@@ -24,5 +27,6 @@ export function loadConsoleSettings(env: NodeJS.ProcessEnv): ConsoleSettings {
     dir: env.CLUB_CONSOLE_DIR?.trim() || undefined,
     clubYearStart: start,
     demoTotpSecret: secret,
+    mapTiles: loadMapTiles(env),
   };
 }

@@ -8,20 +8,23 @@ export const CONSOLE_PATH = '/yonetim/';
 /** The build writes this into `<app-root ngCspNonce>`; each answer gets a fresh value there and in its policy. */
 const NONCE_PLACEHOLDER = 'CSP_NONCE';
 const FILE =
-  /^[a-zA-Z0-9_-][a-zA-Z0-9._-]{0,199}\.(js|css|ico|png|svg|woff2|txt|json|webmanifest)$/;
+  /^[a-zA-Z0-9_-][a-zA-Z0-9._-]{0,199}\.(js|mjs|css|ico|png|svg|woff2|txt|json|webmanifest)$/;
 
 /**
  * No inline script: scripts only from this server. Styles from this server and those Angular adds at run time
- * with the page's nonce. No framing, no other origin for anything.
+ * with the page's nonce. No framing, no other origin for anything but the map's tiles (`tileOrigin`), which the
+ * houses' map draws and its worker fetches.
  */
-export function consolePolicy(nonce: string): string {
+export function consolePolicy(nonce: string, tileOrigin = ''): string {
+  const tiles = tileOrigin ? ` ${tileOrigin}` : '';
   return [
     "default-src 'self'",
     "script-src 'self'",
     `style-src 'self' 'nonce-${nonce}'`,
-    "img-src 'self' data:",
+    `img-src 'self' data: blob:${tiles}`,
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src 'self'${tiles}`,
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -58,7 +61,7 @@ export default async function consolePages(
     return reply
       .headers({
         ...PAGE_HEADERS,
-        'content-security-policy': consolePolicy(nonce),
+        'content-security-policy': consolePolicy(nonce, app.club.settings.console.mapTiles.origin),
         'cache-control': 'no-store',
       })
       .type('text/html; charset=utf-8')
@@ -74,7 +77,10 @@ export default async function consolePages(
       return reply
         .headers({
           ...PAGE_HEADERS,
-          'content-security-policy': consolePolicy('none'),
+          'content-security-policy': consolePolicy(
+            'none',
+            app.club.settings.console.mapTiles.origin,
+          ),
           'cache-control': 'no-cache',
         })
         .sendFile(path);

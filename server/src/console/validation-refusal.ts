@@ -17,6 +17,16 @@ const LABELS: Record<string, string> = {
   action: 'İşlem',
   from: 'Başlangıç',
   to: 'Bitiş',
+  title: 'Başlık',
+  text: 'Metin',
+  ids: 'Sıra',
+  module: 'Modül',
+  icon: 'Simge',
+  link: 'Bağlantı',
+  picture: 'Resim',
+  name: 'Ad',
+  address: 'Adres',
+  location: 'Konum',
 };
 
 interface ValidationIssue {

@@ -37,7 +37,7 @@ export interface ApplicationRow {
 /** What sign-in, password reset, applications and invitations keep; times are seconds since 1970. */
 export function createAuthRepository(db: Database.Database) {
   const menu = db.prepare<[number], MenuItem>(
-    'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? ORDER BY position, id',
+    'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? AND hidden = 0 ORDER BY position, id',
   );
   // An invitation to everyone has a row for a member only once they answered; a closed one asks nobody.
   const openInvitations = db.prepare<{ member: number }, OpenInvitation>(

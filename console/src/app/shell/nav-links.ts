@@ -1,3 +1,5 @@
+import { SITE_CONTENT_LINKS } from '../site-content-routes';
+
 /** The console's sections in the navigation; `permission` hides a section the officer cannot open. */
 export interface NavLink {
   path: string;
@@ -13,6 +15,7 @@ export const NAV_LINKS: readonly NavLink[] = [
   { path: '/mutlu-gunler', label: 'Mutlu Günler', permission: 'content' },
   { path: '/bultenler', label: 'Bültenler', permission: 'content' },
   { path: '/ocakbasi', label: 'Ocakbaşı', permission: 'content' },
+  ...SITE_CONTENT_LINKS,
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
   { path: '/gorevler', label: 'Görevler', permission: 'positions' },
   { path: '/oturumlarim', label: 'Oturumlarım' },

@@ -3,6 +3,8 @@ import { createApplicationRepository } from './applications.ts';
 import { createAuditLogRepository } from './audit-log.ts';
 import { createConsoleContentRepository } from './console-content.ts';
 import { createConsoleMemberRepository } from './console-members.ts';
+import { createContentTables } from './content.ts';
+import { createGalleryRepository } from './gallery.ts';
 import { createOfficerSessionRepository } from './officer-sessions.ts';
 import { createOfficerRepository } from './officers.ts';
 
@@ -12,6 +14,8 @@ export function createConsoleRepositories(db: Database.Database) {
     applications: createApplicationRepository(db),
     audit: createAuditLogRepository(db),
     content: createConsoleContentRepository(db),
+    siteContent: createContentTables(db),
+    gallery: createGalleryRepository(db),
     members: createConsoleMemberRepository(db),
     officers: createOfficerRepository(db),
     sessions: createOfficerSessionRepository(db),

@@ -1,0 +1,54 @@
+import { computed, signal } from '@angular/core';
+import { refusalOf, type Refusal } from './refusal';
+import { isStepUp } from './step-up';
+
+const NO_REFUSAL: Refusal = { message: '', fields: {} };
+
+/**
+ * The state around a screen's changes: busy while one runs, the notice it ends with, the server's refusal (with
+ * its fields), and a change held back until the password has been asked again.
+ */
+export class ChangeRunner {
+  readonly busy = signal(false);
+  readonly notice = signal('');
+  readonly refusal = signal<Refusal>(NO_REFUSAL);
+  private readonly waiting = signal<(() => Promise<string>) | null>(null);
+  readonly askingPassword = computed(() => this.waiting() !== null);
+
+  constructor(private readonly reload: () => Promise<void>) {}
+
+  /** Runs the change; its text becomes the notice, and the screen loads again. */
+  async run(action: () => Promise<string>): Promise<boolean> {
+    this.busy.set(true);
+    this.refusal.set(NO_REFUSAL);
+    this.notice.set('');
+    try {
+      this.notice.set(await action());
+      await this.reload();
+      return true;
+    } catch (error) {
+      if (isStepUp(error)) this.waiting.set(action);
+      else this.refusal.set(refusalOf(error));
+      return false;
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** A read that failed: its message, no fields. */
+  failed(error: unknown): void {
+    this.refusal.set(refusalOf(error));
+  }
+
+  /** The password was taken: the change that waited for it runs now. */
+  async confirmPassword(): Promise<void> {
+    const action = this.waiting();
+    this.waiting.set(null);
+    if (action) await this.run(action);
+  }
+
+  cancelPassword(): void {
+    this.waiting.set(null);
+    this.refusal.set(NO_REFUSAL);
+  }
+}
