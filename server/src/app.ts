@@ -15,6 +15,7 @@ import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
 import memberRoutes from './routes/members.ts';
+import privacyRoutes from './routes/privacy.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
 function redactedUrl(url: string): string {
@@ -97,7 +98,7 @@ export async function buildApp(
   await app.register(club, { ctx });
   await app.register(session);
 
-  for (const routes of [authRoutes, memberRoutes, forumRoutes, contentRoutes])
+  for (const routes of [authRoutes, memberRoutes, privacyRoutes, forumRoutes, contentRoutes])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
   return app;

@@ -1,5 +1,6 @@
 import { answerTemplate, answerUnder, type AnswerTemplate } from './answer-template.ts';
 import { encryptFields } from './field-cipher.ts';
+import { seesRow, type PrivacyLocks, type Viewer } from './privacy/visibility.ts';
 import { EMAIL_ROW, PROFILE_FIELDS } from './profile-fields.ts';
 import type { DirectoryRow, MemberWithProfile } from './repositories/members.ts';
 
@@ -42,12 +43,18 @@ export function encipheredRows<R extends { id: number }, K extends string>(
 /** The rows of a member record in order: the sign-in address, then the profile fields. */
 const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
-function recordTemplate({ member, profile }: MemberWithProfile): AnswerTemplate {
-  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile[field.key] ?? '')];
+function recordTemplate(
+  { member, profile, privacy }: MemberWithProfile,
+  viewer: Viewer,
+  locks: PrivacyLocks,
+): AnswerTemplate {
+  // A row the viewer may not see is left out, so that not even its being filled in shows.
+  const rows = DETAIL_ROWS.filter((row) => seesRow(viewer, row.key, privacy, locks));
+  const values = rows.map((row) => (row === EMAIL_ROW ? member.email : (profile[row.key] ?? '')));
   // Labels, keys and kinds never change; an absent value travels as the empty text.
   const pieces = [`{"id":${member.id},"adsoyad":"`, `","mid":"`];
   let piece = '","detay":[';
-  DETAIL_ROWS.forEach((row, i) => {
+  rows.forEach((row, i) => {
     piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(row.label)},"c2":"`;
     if (values[i] !== '') {
       pieces.push(piece);
@@ -63,18 +70,36 @@ function recordTemplate({ member, profile }: MemberWithProfile): AnswerTemplate 
   ]);
 }
 
-/** Kept beside the repository's record object, which stays the same while the member is unchanged. */
-const recordTemplates = new WeakMap<MemberWithProfile, AnswerTemplate>();
+interface KeptTemplate {
+  locks: PrivacyLocks;
+  template: AnswerTemplate;
+}
+
+/**
+ * Kept beside the repository's record object, which stays the same while the member is unchanged: one per kind of
+ * viewer, each with the locks it was written under.
+ */
+const recordTemplates = new WeakMap<MemberWithProfile, Map<Viewer, KeptTemplate>>();
 
 /**
  * The member record as the bytes of its JSON text (what `MemberRecord` describes, members in that order): name,
- * number and every detail value enciphered. Written here rather than by the answer schema's serializer, which spent
- * longer escaping and checking some forty fixed texts than the rest of the answer took.
+ * number and every detail value the viewer may see, enciphered. Written here rather than by the answer schema's
+ * serializer, which spent longer escaping and checking some forty fixed texts than the rest of the answer took.
  */
-export function memberRecordAnswer(record: MemberWithProfile, key: string): Buffer {
-  let template = recordTemplates.get(record);
-  if (!template) recordTemplates.set(record, (template = recordTemplate(record)));
-  return answerUnder(key, template);
+export function memberRecordAnswer(
+  record: MemberWithProfile,
+  key: string,
+  viewer: Viewer,
+  locks: PrivacyLocks,
+): Buffer {
+  let byViewer = recordTemplates.get(record);
+  if (!byViewer) recordTemplates.set(record, (byViewer = new Map()));
+  let kept = byViewer.get(viewer);
+  if (kept?.locks !== locks) {
+    kept = { locks, template: recordTemplate(record, viewer, locks) };
+    byViewer.set(viewer, kept);
+  }
+  return answerUnder(key, kept.template);
 }
 
 /** The enciphered fields of a list answer by name, each read from a row; one constant object per kind of list. */

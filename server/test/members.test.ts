@@ -154,13 +154,15 @@ describe('phonebookSearch', () => {
 });
 
 describe('getBlood2', () => {
-  it('lists every member with name and blood group enciphered, all eight groups present', async () => {
+  it('lists every consenting member with name and blood group enciphered, all eight groups present', async () => {
     const list = (await postForm(server.url, '/api/getBlood2', { jwt: uye.jwt })).json as {
       id: number;
       adsoyad: string;
       kan: string;
     }[];
-    expect(list.length).toBe(uye.uyeler.length);
+    // Everyone in the demo club but uye@… consented.
+    expect(list.length).toBe(uye.uyeler.length - 1);
+    expect(list.map((m) => m.id)).not.toContain(uye.myself);
     const groups = new Set(list.map((m) => decryptField(uye.key, m.kan)));
     for (const group of BLOOD_GROUPS) expect(groups).toContain(group);
     expect(groups).toContain(''); // a member without a recorded group

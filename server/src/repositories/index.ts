@@ -4,6 +4,8 @@ import { createCalendarFeedRepository } from './calendar-feeds.ts';
 import { createContentRepository } from './content.ts';
 import { createForumRepository } from './forum.ts';
 import { createMemberRepository } from './members.ts';
+import { createOfficerRepository } from './officers.ts';
+import { createPrivacyRepository } from './privacy.ts';
 import { createPushRepository } from './push.ts';
 import { createSessionRepository } from './sessions.ts';
 
@@ -15,6 +17,8 @@ export function createRepositories(db: Database.Database) {
     content: createContentRepository(db),
     forum: createForumRepository(db),
     members: createMemberRepository(db),
+    officers: createOfficerRepository(db),
+    privacy: createPrivacyRepository(db),
     push: createPushRepository(db),
     sessions: createSessionRepository(db),
   };

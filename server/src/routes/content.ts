@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../plugins/app/session.ts';
+import { createMemberView } from '../privacy/member-view.ts';
 import { sendEmptyHtml, sendHtml } from '../replies.ts';
 import type { DocumentRow } from '../repositories/content.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
@@ -23,7 +25,8 @@ const FOLDER_KEY = /^[0-9a-f]{16}$/;
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app.club;
-  const { content } = app.repositories;
+  const { content, officers, privacy } = app.repositories;
+  const view = createMemberView(officers, privacy);
   const session = { session: {} };
 
   /** Absolute address of a file in the documents folder (served by GET /docs/<file>); '' when there is none. */
@@ -33,7 +36,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   });
 
   /** A read whose only field is the token. */
-  function listRoute(path: string, answer: object, load: () => unknown): void {
+  function listRoute(path: string, answer: object, load: (req: FastifyRequest) => unknown): void {
     app.post(
       path,
       {
@@ -41,12 +44,14 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
         attachValidation: true,
         config: session,
       },
-      async () => load(),
+      async (req) => load(req),
     );
   }
 
   listRoute('/api/getEvents', datedItemsAnswer, () => content.agendaEvents());
-  listRoute('/api/mutlugunler', datedItemsAnswer, () => content.happyDays());
+  listRoute('/api/mutlugunler', datedItemsAnswer, (req) =>
+    view.happyDaysSeenBy(signedIn(req).memberId, content.happyDays()),
+  );
   listRoute('/api/getBB', announcementsAnswer, () => content.announcements().map(withLink));
   for (const kind of ['kitaplik', 'ocakbasi'] as const) {
     const documents = () => content.documents(kind).map(withLink);

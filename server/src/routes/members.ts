@@ -8,12 +8,18 @@ import {
   type RowFields,
 } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
-import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
+import { createMemberView } from '../privacy/member-view.ts';
+import {
+  BLOOD_GROUPS,
+  MAX_PROFILE_VALUE_LENGTH,
+  POSITION_TEXT,
+  PROFILE_KEYS,
+} from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { tokenOnlyBody } from '../schemas/common.ts';
 import {
   bloodGroupsAnswer,
+  bloodGroupsBody,
   foundMembersAnswer,
   memberAnswer,
   memberBody,
@@ -59,7 +65,8 @@ function parseProfileUpdate(text: string | undefined): ProfileUpdate | null {
 }
 
 export default async function memberRoutes(app: FastifyInstance): Promise<void> {
-  const { members } = app.repositories;
+  const { members, officers, privacy } = app.repositories;
+  const view = createMemberView(officers, privacy);
   const session = { session: {} };
 
   app.post(
@@ -70,19 +77,21 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       config: session,
     },
     async (req) => {
-      const { key } = signedIn(req);
+      const { key, memberId } = signedIn(req);
       const { search } = fieldsOf<{ search?: string }>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
       const needle = fold(search.trim());
       if (needle === '') return [];
       const professions = members.valuesOf('meslegi');
+      // A profession the asker may not see is not searched either: a match would tell it.
+      const seesProfession = view.seesRowOfEach(memberId, 'meslegi');
       const found = members
         .all()
         .filter(
           (m) =>
             fold(m.full_name).includes(needle) ||
             m.member_no === needle ||
-            fold(professions.get(m.id) ?? '').includes(needle),
+            (fold(professions.get(m.id) ?? '').includes(needle) && seesProfession(m.id)),
         );
       return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
@@ -101,7 +110,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
-      return sendJsonText(reply, memberRecordAnswer(found, key));
+      const viewer = view.viewer(ownId, found.member.id);
+      return sendJsonText(reply, memberRecordAnswer(found, key, viewer, privacy.locks()));
     },
   );
 
@@ -143,17 +153,24 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
+  // Lists only members who consented. `kan` names the group asked for (all consenting members without it), and each
+  // search is recorded, since it reads health data.
   app.post(
     '/api/getBlood2',
     {
-      schema: { body: tokenOnlyBody, response: { 200: bloodGroupsAnswer } },
+      schema: { body: bloodGroupsBody, response: { 200: bloodGroupsAnswer } },
       attachValidation: true,
       config: session,
     },
-    async (req, reply) =>
-      sendJsonText(
+    async (req, reply) => {
+      const { key, memberId } = signedIn(req);
+      const group = fieldsOf<{ kan?: string }>(req).kan ?? '';
+      if (group !== '' && !(BLOOD_GROUPS as readonly string[]).includes(group)) return null;
+      privacy.recordBloodGroupSearch(memberId, group, app.club.now());
+      return sendJsonText(
         reply,
-        encipheredRowsAnswer(members.bloodGroups(), signedIn(req).key, BLOOD_FIELDS),
-      ),
+        encipheredRowsAnswer(members.bloodGroups(group), key, BLOOD_FIELDS),
+      );
+    },
   );
 }

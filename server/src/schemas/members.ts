@@ -49,4 +49,5 @@ export const updateAnswer = errorAnswer;
 export const photoParams = { type: 'object', properties: { target: text } } as const;
 export const uploadAnswers = { 200: record({ status: text }), '4xx': errorAnswer } as const;
 
+export const bloodGroupsBody = formBody({ jwt: text, kan: text });
 export const bloodGroupsAnswer = listOrNull(record({ id: integer, adsoyad: text, kan: text }));

@@ -37,20 +37,30 @@ function seedAgenda(ctx: ServerContext, today: Date): void {
 }
 
 function seedHappyDays(ctx: ServerContext, today: Date): void {
-  const names = ctx.db
-    .prepare<[], { full_name: string }>('SELECT full_name FROM members ORDER BY id LIMIT 6')
-    .all()
-    .map((row) => row.full_name);
-  const name = (i: number) => names[i % Math.max(names.length, 1)] ?? 'Kulüp üyemiz';
-  const insert = ctx.db.prepare('INSERT INTO happy_days (tarih, aciklama) VALUES (?, ?)');
-  const days: [month: number, day: number, text: string][] = [
-    [0, 6, `Doğum günü\n${name(0)}`],
-    [0, 12, `Doğum günü\n${name(1)}`],
-    [0, 12, `Evlilik yıldönümü\n${name(2)}\n`],
-    [0, 27, `Kulüp üyeliği 10. yılı\n${name(3)}\nTebrikler!\n`],
-    [1, 9, `Doğum günü\n${name(4)}`],
-  ];
-  for (const [month, day, text] of days) insert.run(monthDateTime(today, month, day), text);
+  const members = ctx.db
+    .prepare<[], { id: number; full_name: string }>(
+      'SELECT id, full_name FROM members ORDER BY id LIMIT 6',
+    )
+    .all();
+  const member = (i: number) => members[i % Math.max(members.length, 1)];
+  const name = (i: number) => member(i)?.full_name ?? 'Kulüp üyemiz';
+  const insert = ctx.db.prepare(
+    'INSERT INTO happy_days (tarih, aciklama, member_id, field_key) VALUES (?, ?, ?, ?)',
+  );
+  // A birthday or a wedding day names the member and the field it comes from: it is shown only to those who may
+  // see that date. The membership year is the club's own, and shares its day with a birthday every member sees.
+  const days: [month: number, day: number, text: string, from?: [member: number, field: string]][] =
+    [
+      [0, 6, `Doğum günü\n${name(0)}`, [0, 'dogum']],
+      [0, 12, `Doğum günü\n${name(1)}`, [1, 'dogum']],
+      [0, 12, `Evlilik yıldönümü\n${name(2)}\n`, [2, 'evlilik']],
+      [0, 6, `Kulüp üyeliği 10. yılı\n${name(3)}\nTebrikler!\n`],
+      [1, 9, `Doğum günü\n${name(4)}`, [4, 'dogum']],
+    ];
+  for (const [month, day, text, [index, field] = []] of days) {
+    const memberId = index === undefined ? undefined : member(index)?.id;
+    insert.run(monthDateTime(today, month, day), text, memberId ?? null, memberId ? field : null);
+  }
 }
 
 async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {

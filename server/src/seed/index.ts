@@ -7,6 +7,7 @@ import { seedGallery } from './gallery.ts';
 import { seedHouses } from './houses.ts';
 import { seedMembers } from './members.ts';
 import { seedMemberPictures } from './pictures.ts';
+import { seedPrivacy } from './privacy.ts';
 
 export function isSeeded(ctx: ServerContext): boolean {
   return ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get()!.n > 0;
@@ -17,6 +18,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   if (isSeeded(ctx)) return false;
   seedMembers(ctx);
   seedHandTypedBloodGroups(ctx);
+  seedPrivacy(ctx);
   // One hash for all demo members keeps a fresh start fast.
   const hash = await hashPassword(ctx.settings.demoPassword);
   ctx.db.prepare('UPDATE members SET password_hash = ? WHERE password_hash IS NULL').run(hash);
