@@ -35,7 +35,11 @@ export class Kanliste {
   }
 
   private async getKan(): Promise<void> {
-    const outcome = await this.clubRequest.send({ endpoint: 'kan2', fields: [] });
+    // The chosen group goes along: the server lists only that group, and records which one was asked for.
+    const outcome = await this.clubRequest.send({
+      endpoint: 'kan2',
+      fields: [['kan', this.groupType ?? '']],
+    });
     const view = bloodListFromAnswer(
       outcome,
       this.groupType ?? '',
