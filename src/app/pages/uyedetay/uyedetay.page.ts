@@ -25,6 +25,7 @@ import { EventBus } from '../../services/event-bus';
 import type { PhotoSlot } from '../../services/member-photos';
 import type { MemberId } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
+import { OwnPrivacySettings, privacyMark, type OwnPrivacy } from '../../services/own-privacy';
 import { PhotoViewer } from '../../services/photo-viewer';
 import { Shareprovider } from '../../services/shareprovider';
 import { StoredValues } from '../../services/stored-values';
@@ -69,6 +70,7 @@ export class Uyedetay {
   private readonly navigationLauncher = inject(NavigationLauncher);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly thumbnailNumbers = inject(ThumbnailNumbers);
+  private readonly ownPrivacySettings = inject(OwnPrivacySettings);
 
   /** The member identifier as the list that opened the profile sent it. */
   protected readonly userId: MemberId | undefined;
@@ -81,6 +83,13 @@ export class Uyedetay {
   });
   /** Each row's value in the pieces it may wrap between. */
   protected readonly valuePieces = computed(() => this.rows().map((row) => textPieces(row.value)));
+  /** On the own profile: who sees each field, when the server tells. */
+  private readonly ownPrivacy = signal<OwnPrivacy | undefined>(undefined);
+  /** Each row's mark on the own profile: "Yalnız görevliler" or "Gizli" for a row other members do not all see. */
+  protected readonly privacyMarks = computed(() => {
+    const own = this.ownPrivacy();
+    return this.rows().map((row) => (own ? privacyMark(own, row.key) : undefined));
+  });
   protected readonly photos = [0, 1] as const;
   /** The two images; none until a record has arrived. */
   protected readonly shownPhotos = signal<readonly [ShownPhoto, ShownPhoto] | undefined>(undefined);
@@ -91,7 +100,9 @@ export class Uyedetay {
     inject(EventBus).subscribe(
       'user:refresh',
       (payload: boolean) => {
-        if (payload === true) void this.getUser(null, this.numbersInUse);
+        if (payload !== true) return;
+        void this.getUser(null, this.numbersInUse);
+        if (this.myself()) void this.loadOwnPrivacy();
       },
       inject(DestroyRef),
     );
@@ -104,7 +115,13 @@ export class Uyedetay {
   }
 
   private async readMyself(): Promise<void> {
-    this.myself.set(isOwnProfile(await this.storedValues.get('myself'), this.userId));
+    const myself = isOwnProfile(await this.storedValues.get('myself'), this.userId);
+    this.myself.set(myself);
+    if (myself) await this.loadOwnPrivacy();
+  }
+
+  private async loadOwnPrivacy(): Promise<void> {
+    this.ownPrivacy.set(await this.ownPrivacySettings.load());
   }
 
   /** A record loaded afresh shows its photos with new "?x=" numbers, so that they are fetched again. */
