@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { BLOOD_GROUP_KEYS, isPrivacyKey, type Visibility } from '../privacy/fields.ts';
 import type { PrivacyChoices, PrivacyLocks } from '../privacy/visibility.ts';
-import { createReadCache } from './read-cache.ts';
+import { createReadCache, writeUnseenByCaches } from './read-cache.ts';
 
 export interface BloodGroupConsent {
   /** Milliseconds since 1970. */
@@ -113,8 +113,9 @@ export function createPrivacyRepository(db: Database.Database) {
       return 'ok';
     }),
 
+    /** Appends to the record of searches, which no kept answer reads, so the kept ones stay. */
     recordBloodGroupSearch(memberId: number, bloodGroup: string, at: number): void {
-      recordSearch.run(memberId, bloodGroup, at);
+      writeUnseenByCaches(db, () => recordSearch.run(memberId, bloodGroup, at));
     },
 
     /** Every blood-group search, oldest first. */
