@@ -13,7 +13,7 @@ import {
 } from '../schemas/privacy.ts';
 
 /** Longer than any honest `privacy` text: every field with the longest visibility, and the consent. */
-const MAX_PRIVACY_TEXT = 2_000;
+const MAX_PRIVACY_TEXT = 4_000;
 
 /** Whole seconds, as the other times of the member API are written. */
 const isoSeconds = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
