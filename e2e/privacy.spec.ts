@@ -175,3 +175,23 @@ test('the consent puts the member in the blood-group list, and its withdrawal ta
   ).toEqual([{ blood_group: group }, { blood_group: group }, { blood_group: group }]);
   await other.context().close();
 });
+
+test('against a server without getPrivacy the editor shows no Gizlilik section and the profile no marks', async ({
+  page,
+  club,
+  traffic,
+}) => {
+  void club;
+  await page.route('**/api/getPrivacy', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Not Found"}' }),
+  );
+  await openOwnEditor(page);
+  await expect.poll(() => traffic.to('/api/getPrivacy').length).toBeGreaterThan(0);
+  await expect(editor(page).getByRole('button', { name: 'Güncelle' })).toBeVisible();
+  await expect(privacySection(page)).toHaveCount(0);
+  await expect(editor(page).getByRole('heading', { name: 'Gizlilik' })).toHaveCount(0);
+  await editor(page).locator('ion-back-button').click();
+  await expectPage(page, 'uyedetay');
+  await expect(profileRow(page, 'Kan Grubunuz')).toBeVisible();
+  await expect(page.locator('app-uyedetay .privacy-mark')).toHaveCount(0);
+});
