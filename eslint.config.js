@@ -48,6 +48,8 @@ module.exports = defineConfig([
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
+      // The app's diagnostic lines name their level; a bare console.log is a leftover from debugging.
+      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 // The map location picker opened from the profile editor: taps leave one marker, "İşaretle" hands the point to
 // the editor, which saves it as the member's work position; the back control hands over nothing.
 import type { Page } from '@playwright/test';
-import { expectAccessible, inLook } from './harness/accessibility';
+import { expectAccessible, inLook, settledScreen } from './harness/accessibility';
 import { CLUB_URL, TILE_PORT } from './harness/addresses';
 import { expectPage } from './harness/app';
 import { expect, test } from './harness/fixtures';
@@ -43,6 +43,63 @@ async function pickedText(page: Page): Promise<string> {
   await expect(status).toHaveText(/^\s*Seçilen konum: /);
   return (await status.innerText()).replace('Seçilen konum: ', '').trim();
 }
+
+/**
+ * Taps the map at three places and then at the first again, at points of the screen fixed before the first tap,
+ * once the page has slid in, and reads the position text after each tap. The map's box is read again at the end.
+ */
+async function tapFirstPlaceAgain(page: Page) {
+  const map = picker(page).locator('.pick-map');
+  const status = picker(page).locator('.pick-status');
+  await settledScreen(page);
+  const box = (await map.boundingBox())!;
+  const places = [
+    [0.3, 0.3],
+    [0.7, 0.5],
+    [0.4, 0.75],
+  ].map(([x, y]) => ({ x: box.x + box.width * x, y: box.y + box.height * y }));
+  const read: string[] = [];
+  for (const place of [...places, places[0]]) {
+    const before = await status.innerText();
+    await page.mouse.click(place.x, place.y);
+    await expect(status).not.toHaveText(before);
+    read.push(await pickedText(page));
+  }
+  return { read, boxBefore: box, boxAfter: (await map.boundingBox())! };
+}
+
+test('the line under the map never moves the map: a place tapped again reads as it did, also at large text', async ({
+  page,
+  club,
+}) => {
+  const tiles = await TileServer.start(TILE_PORT);
+  try {
+    await openPicker(page);
+    // The first tap turns the one-line hint into the position, which takes two lines at a phone's width.
+    const normal = await tapFirstPlaceAgain(page);
+    expect(new Set(normal.read.slice(0, 3)).size).toBe(3);
+    expect(normal.read[3]).toBe(normal.read[0]);
+    expect(normal.boxAfter).toEqual(normal.boxBefore);
+    await expectAccessible(page, 'latlongselect-tapped-again');
+
+    // At 200 % text, on a picker opened afresh: the hint and the positions take more lines still.
+    const large = await inLook(page, 'large-text', async () => {
+      await picker(page).getByRole('button', { name: 'Geri' }).click();
+      await expectPage(page, 'uyeduzenle');
+      await editor(page).getByRole('button', { name: 'İş konumunu haritadan seçin' }).click();
+      await expectPage(page, 'latlongselect');
+      await expect(picker(page).locator('.pick-status')).toHaveText(
+        'Konum seçmek için haritaya dokunun.',
+      );
+      return tapFirstPlaceAgain(page);
+    });
+    expect(new Set(large.read.slice(0, 3)).size).toBe(3);
+    expect(large.read[3]).toBe(large.read[0]);
+    expect(large.boxAfter).toEqual(large.boxBefore);
+  } finally {
+    await tiles.close();
+  }
+});
 
 test('the last of three taps is the one marker, handed to the editor and saved as the work position', async ({
   page,

@@ -239,7 +239,7 @@ function screenSegment(page: Page): string {
 }
 
 /** Waits until one page is shown and no page transition, overlay entrance or loading indicator is running. */
-async function settledScreen(page: Page): Promise<void> {
+export async function settledScreen(page: Page): Promise<void> {
   await expect
     .poll(
       () =>

@@ -101,7 +101,7 @@ export async function signIn(
  * is played on the document itself: the app's own listener sees hidden, then visible.
  */
 export async function returnToForeground(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     const show = (state: 'hidden' | 'visible') => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       Object.defineProperty(document, 'hidden', {
@@ -110,8 +110,8 @@ export async function returnToForeground(page: Page): Promise<void> {
       });
       document.dispatchEvent(new Event('visibilitychange'));
     };
+    // The app acts on "visible" alone, so nothing has to pass between the two.
     show('hidden');
-    await new Promise((done) => setTimeout(done, 100));
     show('visible');
     // Back to the browser's own (visible) state for the rest of the test.
     delete (document as { visibilityState?: unknown }).visibilityState;

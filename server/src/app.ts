@@ -5,6 +5,7 @@ import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './err
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
 import session from './plugins/app/session.ts';
+import uploads from './plugins/app/uploads.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
@@ -14,8 +15,10 @@ import authRoutes from './routes/auth.ts';
 import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
 import forumRoutes from './routes/forum.ts';
+import invitationRoutes from './routes/invitations.ts';
 import memberRoutes from './routes/members.ts';
 import privacyRoutes from './routes/privacy.ts';
+import pushRoutes from './routes/push.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
 function redactedUrl(url: string): string {
@@ -96,9 +99,18 @@ export async function buildApp(
     ],
   });
   await app.register(club, { ctx });
+  await app.register(uploads);
   await app.register(session);
 
-  for (const routes of [authRoutes, memberRoutes, privacyRoutes, forumRoutes, contentRoutes])
+  for (const routes of [
+    authRoutes,
+    pushRoutes,
+    invitationRoutes,
+    memberRoutes,
+    privacyRoutes,
+    forumRoutes,
+    contentRoutes,
+  ])
     await app.register(routes);
   await app.register(calendarFeedRoutes);
   return app;

@@ -8,7 +8,7 @@ import type { Clock, Limits, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
-import { tokenSecret } from './tokens.ts';
+import { tokenSecret } from './sign-in/tokens.ts';
 
 export interface RunningServer {
   url: string;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../src/start.ts';
-import { tokenSecret } from '../src/tokens.ts';
+import { tokenSecret } from '../src/sign-in/tokens.ts';
 import {
   DAVETLI,
   DEMO_PASSWORD,

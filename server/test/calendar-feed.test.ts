@@ -1,8 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { feedKey, hashOfPresented, newFeed, secretOfStored } from '../src/calendar-feed-secret.ts';
-import { foldLine } from '../src/icalendar.ts';
+import {
+  feedKey,
+  hashOfPresented,
+  newFeed,
+  secretOfStored,
+} from '../src/content/calendar-feed-secret.ts';
+import { foldLine } from '../src/content/icalendar.ts';
 import { FEED_REQUESTS_PER_MINUTE } from '../src/routes/calendar-feed.ts';
 import type { CalendarFeedAnswer } from '../src/schemas/calendar-feed.ts';
 import type { DatedItem } from '../src/schemas/content.ts';

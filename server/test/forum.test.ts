@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FORUM_UPLOAD_MAX_BYTES } from '../src/routes/forum.ts';
+import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import type {
   CategoriesAnswer as CategoryAnswer,
   ThreadAnswer,
@@ -555,7 +555,7 @@ describe('writing messages with a picture', () => {
     const jpeg = await sharp(await png())
       .jpeg()
       .toBuffer();
-    const oversize = Buffer.alloc(FORUM_UPLOAD_MAX_BYTES + 1024, 0x41);
+    const oversize = Buffer.alloc(UPLOAD_MAX_BYTES + 1024, 0x41);
     jpeg.copy(oversize);
     const cases: [string, Buffer, number][] = [
       [
@@ -616,7 +616,7 @@ describe('writing messages with a picture', () => {
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
         if (sent === 0) controller.enqueue(head);
-        if (sent > FORUM_UPLOAD_MAX_BYTES + 2 * chunk.length) {
+        if (sent > UPLOAD_MAX_BYTES + 2 * chunk.length) {
           controller.enqueue(Buffer.from(`\r\n--${boundary}--\r\n`));
           controller.close();
           return;

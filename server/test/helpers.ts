@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Clock } from '../src/context.ts';
 import type { LoginAnswer } from '../src/schemas/auth.ts';
 import { startServer, type RunningServer, type SettingsOverrides } from '../src/start.ts';
-import { issueToken } from '../src/tokens.ts';
+import { issueToken } from '../src/sign-in/tokens.ts';
 
 export const DEMO_PASSWORD = 'test-demo-password';
 export const UYE = 'uye@dorvale.example';

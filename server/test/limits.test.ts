@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUSY, HashingQueue } from '../src/hashing-queue.ts';
+import { BUSY, HashingQueue } from '../src/sign-in/hashing-queue.ts';
 import {
   login,
   postForm,

@@ -17,7 +17,7 @@ import {
   type TestServer,
 } from './helpers.ts';
 
-const clock = testClock(Date.UTC(2027, 0, 2, 9, 30, 15, 250));
+const clock = testClock();
 let server: TestServer;
 /** Signed in as the three kinds of viewer of Mehmet Demir (davetli@…): another member, an officer, himself. */
 let viewers: Record<'member' | 'officer' | 'self', LoginAnswer>;

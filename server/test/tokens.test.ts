@@ -1,7 +1,7 @@
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import type { ServerContext } from '../src/context.ts';
-import { issueToken, verifyToken } from '../src/tokens.ts';
+import { issueToken, verifyToken } from '../src/sign-in/tokens.ts';
 import { handMadeToken, testClock } from './helpers.ts';
 
 const SECRET = 'a-token-secret-of-at-least-32-bytes!';

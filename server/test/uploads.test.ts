@@ -2,6 +2,8 @@ import { readdirSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settings as appSettings } from '../../src/app/settings.ts';
+import { UPLOAD_MAX_BYTES } from '../src/uploads/upload-form.ts';
 import { login, startTestServer, UYE, type TestServer } from './helpers.ts';
 
 const BOUNDARY = 'club-test-boundary';
@@ -35,6 +37,12 @@ function unfinishedUpload(url: string, path: string, opening: string) {
   req.write(Buffer.alloc(64 * 1024, 0xff));
   return { answer, abort: () => req.destroy() };
 }
+
+// The app refuses a larger picture on the phone, with the limit in its message; a copy that drifted from the
+// server's would send pictures the server refuses, or refuse ones it takes.
+it("the app's upload limit is the server's", () => {
+  expect(appSettings.uploadMaxBytes).toBe(UPLOAD_MAX_BYTES);
+});
 
 describe('uploads', () => {
   let server: TestServer;

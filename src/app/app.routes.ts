@@ -1,11 +1,11 @@
 import { CanDeactivateFn, Routes } from '@angular/router';
-import { confirmLeavingEditor } from './pages/uyeduzenle/leave-guard';
+import { confirmLeavingEditor } from './pages/members/uyeduzenle/leave-guard';
 import { PageName, pageSegment } from './services/page-name';
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
-/** Pages that are built, each loaded on first use so that it stays out of the first download. */
-const pageComponents: Partial<Record<PageName, LoadComponent>> = {
+/** Every page, each loaded on first use so that it stays out of the first download. */
+const pageComponents: Record<PageName, LoadComponent> = {
   HomePage: () => import('./pages/home/home.page').then((m) => m.HomePage),
   Landing: () => import('./pages/landing/landing.page').then((m) => m.Landing),
   Organizasyon: () => import('./pages/organizasyon/organizasyon.page').then((m) => m.Organizasyon),
@@ -20,25 +20,28 @@ const pageComponents: Partial<Record<PageName, LoadComponent>> = {
   // One screen for both document lists; it tells them apart by the segment it is shown under.
   Kitaplik: () => import('./pages/kitaplik/document-list.page').then((m) => m.DocumentList),
   OcakbasiPage: () => import('./pages/kitaplik/document-list.page').then((m) => m.DocumentList),
-  Rehber: () => import('./pages/rehber/rehber.page').then((m) => m.Rehber),
-  Uyearama: () => import('./pages/uyearama/uyearama.page').then((m) => m.Uyearama),
-  Uyedetay: () => import('./pages/uyedetay/uyedetay.page').then((m) => m.Uyedetay),
+  Rehber: () => import('./pages/members/rehber/rehber.page').then((m) => m.Rehber),
+  Uyearama: () => import('./pages/members/uyearama/uyearama.page').then((m) => m.Uyearama),
+  Uyedetay: () => import('./pages/members/uyedetay/uyedetay.page').then((m) => m.Uyedetay),
   Galeri: () => import('./pages/galeri/galeri.page').then((m) => m.Galeri),
   Galeridetay: () => import('./pages/galeridetay/galeridetay.page').then((m) => m.Galeridetay),
   Lokasyonlar: () => import('./pages/lokasyonlar/lokasyonlar.page').then((m) => m.Lokasyonlar),
-  Kan: () => import('./pages/kan/kan.page').then((m) => m.Kan),
-  Kanliste: () => import('./pages/kanliste/kanliste.page').then((m) => m.Kanliste),
-  Uyeduzenle: () => import('./pages/uyeduzenle/uyeduzenle.page').then((m) => m.Uyeduzenle),
+  Kan: () => import('./pages/members/kan/kan.page').then((m) => m.Kan),
+  Kanliste: () => import('./pages/members/kanliste/kanliste.page').then((m) => m.Kanliste),
+  Uyeduzenle: () => import('./pages/members/uyeduzenle/uyeduzenle.page').then((m) => m.Uyeduzenle),
   LatlongselectPage: () =>
     import('./pages/latlongselect/latlongselect.page').then((m) => m.LatlongselectPage),
   Forumkategoriler: () =>
-    import('./pages/forumkategoriler/forumkategoriler.page').then((m) => m.Forumkategoriler),
-  Forumkonular: () => import('./pages/forumkonular/forumkonular.page').then((m) => m.Forumkonular),
-  Forumkonu: () => import('./pages/forumkonu/forumkonu.page').then((m) => m.Forumkonu),
+    import('./pages/forum/forumkategoriler/forumkategoriler.page').then((m) => m.Forumkategoriler),
+  Forumkonular: () =>
+    import('./pages/forum/forumkonular/forumkonular.page').then((m) => m.Forumkonular),
+  Forumkonu: () => import('./pages/forum/forumkonu/forumkonu.page').then((m) => m.Forumkonu),
   Forumyenikategori: () =>
-    import('./pages/forumyenikategori/forumyenikategori.page').then((m) => m.Forumyenikategori),
+    import('./pages/forum/forumyenikategori/forumyenikategori.page').then(
+      (m) => m.Forumyenikategori,
+    ),
   Forumyenikonu: () =>
-    import('./pages/forumyenikonu/forumyenikonu.page').then((m) => m.Forumyenikonu),
+    import('./pages/forum/forumyenikonu/forumyenikonu.page').then((m) => m.Forumyenikonu),
 };
 
 /** Pages that may hold unsaved edits ask before they leave or are covered. */
@@ -46,7 +49,7 @@ const leaveGuards: Partial<Record<PageName, CanDeactivateFn<never>>> = {
   Uyeduzenle: confirmLeavingEditor as CanDeactivateFn<never>,
 };
 
-/** One lazy route per built page; no preloading, a page is fetched when first opened. */
+/** One lazy route per page; no preloading, a page is fetched when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...(Object.entries(pageComponents) as Array<[PageName, LoadComponent]>).map(

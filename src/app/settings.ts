@@ -31,8 +31,9 @@ export const settings = {
   documentViewerPrefix: 'https://docs.google.com/viewer?embedded=true&url=',
 
   /**
-   * Largest picture the club server takes in one upload, in bytes (its photo and forum limits). Larger pictures
-   * are refused on the phone before anything is sent.
+   * Largest picture the club server takes in one upload, in bytes (the server's `UPLOAD_MAX_BYTES`, for photos and
+   * forum pictures alike; a server test keeps the two equal). Larger pictures are refused on the phone before
+   * anything is sent.
    */
   uploadMaxBytes: 10 * 1024 * 1024,
 

@@ -41,6 +41,9 @@ export interface MemberWithProfile {
 const MAX_KEPT_RECORDS = 2_000;
 
 /** Members and their profile values. */
+/** The search compares Turkish lower case: "I" is "ı", "İ" is "i". */
+const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
+
 export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
@@ -100,6 +103,25 @@ export function createMemberRepository(db: Database.Database) {
     byId: (id: number): MemberRow | undefined => byId.get(id),
     byEmail: (email: string): MemberRow | undefined => byEmail.get(email.trim()),
     all: (): MemberRow[] => all.all(),
+
+    /**
+     * The members whose name or profession contains `needle`, or whose member number is `needle` (an already
+     * trimmed, non-empty search text), compared in Turkish lower case; in id order. A profile field is searched only
+     * where the asker sees it (`seen(fieldKey)` tells for each member), since a match would tell its value.
+     */
+    search(needle: string, seen: (fieldKey: string) => (memberId: number) => boolean): MemberRow[] {
+      const folded = fold(needle);
+      const professions = new Map(valuesOfKey.all('meslegi').map((r) => [r.member_id, r.value]));
+      const seesProfession = seen('meslegi');
+      return all
+        .all()
+        .filter(
+          (m) =>
+            fold(m.full_name).includes(folded) ||
+            m.member_no === folded ||
+            (fold(professions.get(m.id) ?? '').includes(folded) && seesProfession(m.id)),
+        );
+    },
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
 
@@ -120,11 +142,6 @@ export function createMemberRepository(db: Database.Database) {
      * search): the same array comes back while nothing has changed. Shared: not to be changed.
      */
     bloodGroups: (group = ''): readonly BloodGroupRow[] => consentingMembers(group),
-
-    /** One profile value of every member that has it, by member id. */
-    valuesOf(fieldKey: string): Map<number, string> {
-      return new Map(valuesOfKey.all(fieldKey).map((r) => [r.member_id, r.value]));
-    },
 
     /** Writes the given profile values in one transaction; a blank value removes the row. */
     updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {

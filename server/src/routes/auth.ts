@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../failure-throttle.ts';
-import { BUSY, HashingQueue } from '../hashing-queue.ts';
+import { BUSY, HashingQueue } from '../sign-in/hashing-queue.ts';
 import { sendMail } from '../mail.ts';
 import { directoryList } from '../member-records.ts';
 import {
@@ -9,37 +9,38 @@ import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   verifyPassword,
-} from '../passwords.ts';
-import { signedIn } from '../plugins/app/session.ts';
+} from '../sign-in/passwords.ts';
 import { sendEmptyText } from '../replies.ts';
 import type { MemberRow } from '../repositories/members.ts';
-import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { resetPage } from '../reset-page.ts';
+import { fieldsOf } from '../request-values.ts';
+import { resetPage } from '../sign-in/reset-page.ts';
 import {
   applicationAnswer,
   applicationBody,
-  eventResponseBody,
   forgetPassBody,
   loginAnswer,
   loginBody,
-  pushBody,
   resetBody,
   resetQuery,
   statusAnswer,
+  type ApplicationAnswer,
+  type ApplicationFields,
+  type ForgetPassFields,
   type LoginAnswer,
+  type LoginFields,
+  type ResetFields,
+  type ResetQueryFields,
+  type StatusAnswer,
 } from '../schemas/auth.ts';
 import { htmlAnswer } from '../schemas/common.ts';
-import { openSession } from '../session.ts';
+import { openSession } from '../sign-in/session.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
 const RESET_LINK_LIFETIME_SECONDS = 60 * 60;
 const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
-const PUSH_PLATFORMS = new Set(['ios', 'android', 'windows', '']);
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 const ONE_HOUR = 60 * 60 * 1000;
-
-type Fields<K extends string> = Partial<Record<K, string>>;
 
 function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
@@ -58,7 +59,7 @@ const pageAnswers = { 200: htmlAnswer, 400: htmlAnswer, 410: htmlAnswer, 503: ht
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.club;
-  const { auth, members, push, sessions } = app.repositories;
+  const { auth, members, sessions } = app.repositories;
   const nowSeconds = () => Math.floor(ctx.now() / 1000);
   // Five wrong passwords for one address lock that address for fifteen minutes. The client limit is higher because
   // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
@@ -117,8 +118,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/login',
     { schema: { body: loginBody, response: { 200: loginAnswer } }, attachValidation: true },
-    async (req, reply) => {
-      const fields = fieldsOf<Fields<'username' | 'password' | 'touchId'>>(req);
+    async (req, reply): Promise<LoginAnswer | null | FastifyReply> => {
+      const fields = fieldsOf<LoginFields>(req);
       const username = (fields.username ?? '').trim();
       const password = fields.password ?? '';
       const touchId = (fields.touchId ?? '').trim();
@@ -148,8 +149,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/forgetPass',
     { schema: { body: forgetPassBody, response: { 200: statusAnswer } }, attachValidation: true },
-    async (req, reply) => {
-      const username = (fieldsOf<Fields<'username'>>(req).username ?? '').trim();
+    async (req, reply): Promise<StatusAnswer | null | FastifyReply> => {
+      const username = (fieldsOf<ForgetPassFields>(req).username ?? '').trim();
       if (username === '' || username.length > MAX_TEXT) return sendEmptyText(reply);
       // The app reads null as "try again later"; the empty text would claim the address is unknown.
       if (!admitted(resetsByClient, resetsByAddress, req, username)) return null;
@@ -185,7 +186,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     RESET_PATH,
     { schema: { querystring: resetQuery, response: pageAnswers }, attachValidation: true },
     async (req, reply) => {
-      const { token } = fieldsOf<Fields<'token'>>(req, 'query');
+      const { token } = fieldsOf<ResetQueryFields>(req, 'query');
       if (resetMember(token) === undefined)
         return sendPage(reply, 410, resetPage({ kind: 'invalid' }));
       return sendPage(reply, 200, resetPage({ kind: 'form', token: token! }));
@@ -196,7 +197,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     RESET_PATH,
     { schema: { body: resetBody, response: pageAnswers }, attachValidation: true },
     async (req, reply) => {
-      const fields = fieldsOf<Fields<'token' | 'password' | 'password2'>>(req);
+      const fields = fieldsOf<ResetFields>(req);
       const token = fields.token ?? '';
       const password = fields.password ?? '';
       const memberId = resetMember(token);
@@ -223,8 +224,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const register = async (req: FastifyRequest, reply: FastifyReply) => {
-    const fields = fieldsOf<Fields<'username' | 'email' | 'tel' | 'meslek'>>(req);
+  const register = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<ApplicationAnswer | null | FastifyReply> => {
+    const fields = fieldsOf<ApplicationFields>(req);
     const [name, email, phone, profession] = [
       fields.username,
       fields.email,
@@ -245,38 +249,4 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   };
   app.post('/api/basvuru/', registerOptions, register);
   app.post('/api/basvuru', registerOptions, register);
-
-  app.post(
-    '/api/push',
-    {
-      schema: { body: pushBody, response: { 200: statusAnswer } },
-      attachValidation: true,
-      config: { session: {} },
-    },
-    async (req) => {
-      const fields = fieldsOf<Fields<'pushToken' | 'platform'>>(req);
-      const pushToken = (fields.pushToken ?? '').trim();
-      const platform = fields.platform ?? '';
-      if (pushToken === '' || pushToken.length > 4096 || !PUSH_PLATFORMS.has(platform)) return null;
-      push.save(pushToken, signedIn(req).memberId, platform);
-      return { status: 'ok' };
-    },
-  );
-
-  app.post(
-    '/api/eventResponse',
-    {
-      schema: { body: eventResponseBody, response: { 200: statusAnswer } },
-      attachValidation: true,
-      config: { session: {} },
-    },
-    async (req) => {
-      const fields = fieldsOf<Fields<'eventId' | 'response'>>(req);
-      const eventId = wholeNumber(fields.eventId);
-      const response = fields.response;
-      if (eventId === undefined || (response !== 'true' && response !== 'false')) return null;
-      const answered = auth.answerInvitation(eventId, signedIn(req).memberId, response === 'true');
-      return answered ? { status: 'ok' } : null;
-    },
-  );
 }

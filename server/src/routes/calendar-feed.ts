@@ -1,13 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { buildFeed, datedItemEvents, isNotModified } from '../calendar-feed.ts';
-import { feedKey, hashOfPresented, newFeed, secretOfStored } from '../calendar-feed-secret.ts';
+import { buildFeed, datedItemEvents, isNotModified } from '../content/calendar-feed.ts';
+import {
+  feedKey,
+  hashOfPresented,
+  newFeed,
+  secretOfStored,
+} from '../content/calendar-feed-secret.ts';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import { createMemberView } from '../privacy/member-view.ts';
 import type { FeedRevision } from '../repositories/calendar-feeds.ts';
 import { fieldsOf } from '../request-values.ts';
-import { calendarFeedAnswer, calendarFeedBody } from '../schemas/calendar-feed.ts';
-import { tokenSecret } from '../tokens.ts';
+import {
+  calendarFeedAnswer,
+  calendarFeedBody,
+  type CalendarFeedAnswer,
+  type CalendarFeedFields,
+} from '../schemas/calendar-feed.ts';
+import { tokenSecret } from '../sign-in/tokens.ts';
 
 export const FEED_PATH = '/takvim/';
 /** Feed requests one address may make per minute. Calendar services fetch for many members from few addresses. */
@@ -48,9 +58,9 @@ export default async function calendarFeedRoutes(app: FastifyInstance): Promise<
       attachValidation: true,
       config: { session: {} },
     },
-    async (req) => {
+    async (req): Promise<CalendarFeedAnswer> => {
       const { memberId } = signedIn(req);
-      const renew = fieldsOf<{ renew?: string }>(req).renew === '1';
+      const renew = fieldsOf<CalendarFeedFields>(req).renew === '1';
       const stored = renew ? undefined : calendarFeeds.ofMember(memberId);
       const secret = (stored && secretOfStored(key, stored)) ?? issue(memberId);
       return { url: addressOf(secret) };

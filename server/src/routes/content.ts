@@ -4,7 +4,7 @@ import { createMemberView } from '../privacy/member-view.ts';
 import { sendEmptyHtml, sendHtml } from '../replies.ts';
 import type { DocumentRow } from '../repositories/content.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
-import { htmlAnswer, tokenOnlyBody } from '../schemas/common.ts';
+import { htmlAnswer, tokenOnlyBody, type ListAnswer } from '../schemas/common.ts';
 import {
   albumBody,
   albumPhotosAnswer,
@@ -16,6 +16,11 @@ import {
   housesAnswer,
   staticPageAnswer,
   staticPageBody,
+  type AlbumFields,
+  type AlbumPhoto,
+  type ArticleParams,
+  type StaticPage,
+  type StaticPageFields,
 } from '../schemas/content.ts';
 
 /** Stored article bodies name the server's own address this way, so they survive a change of address. */
@@ -35,16 +40,22 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     link: document_file ? `${settings.publicUrl}/docs/${encodeURIComponent(document_file)}` : '',
   });
 
-  /** A read whose only field is the token. */
-  function listRoute(path: string, answer: object, load: (req: FastifyRequest) => unknown): void {
+  /** A read whose only field is the token; `load` gives what the answer schema describes. */
+  function listRoute<S extends object>(
+    path: string,
+    answer: S,
+    load: (req: FastifyRequest) => NoInfer<ListAnswer<S>>,
+  ): void {
+    // Handed over as a plain object: Fastify's route types would try to infer an answer type from the generic one.
+    const schema: object = answer;
     app.post(
       path,
       {
-        schema: { body: tokenOnlyBody, response: { 200: answer } },
+        schema: { body: tokenOnlyBody, response: { 200: schema } },
         attachValidation: true,
         config: session,
       },
-      async (req) => load(req),
+      async (req): Promise<unknown> => load(req),
     );
   }
 
@@ -65,7 +76,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.post('/api/article/', { schema: { response: { 200: htmlAnswer } } }, async (_req, reply) =>
     sendEmptyHtml(reply),
   );
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: ArticleParams }>(
     '/api/article/:id',
     {
       schema: { params: articleParams, body: tokenOnlyBody, response: { 200: htmlAnswer } },
@@ -86,8 +97,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const id = positiveId(fieldsOf<{ staticId?: string }>(req).staticId);
+    async (req): Promise<StaticPage | null> => {
+      const id = positiveId(fieldsOf<StaticPageFields>(req).staticId);
       return (id !== undefined && content.staticPage(id)) || null;
     },
   );
@@ -99,8 +110,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const { hash } = fieldsOf<{ hash?: string }>(req);
+    async (req): Promise<AlbumPhoto[] | null> => {
+      const { hash } = fieldsOf<AlbumFields>(req);
       return hash !== undefined && FOLDER_KEY.test(hash) ? content.albumPhotos(hash) : null;
     },
   );

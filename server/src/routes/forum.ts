@@ -8,11 +8,12 @@ import {
   type ForumStore,
   type ForumWrite,
   type Refusal,
-} from '../forum-writes.ts';
+} from '../forum/forum-writes.ts';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn, type SessionRule } from '../plugins/app/session.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
-import { tokenOnlyBody } from '../schemas/common.ts';
+import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
+import { UPLOAD_MAX_BYTES } from '../uploads/upload-form.ts';
 import {
   categoriesAnswer,
   categoryBody,
@@ -24,10 +25,14 @@ import {
   messageBody,
   threadAnswer,
   topicsAnswer,
+  type CategoriesAnswer,
+  type CategorySaveAnswer,
+  type IdFields,
+  type LikeAnswer,
+  type MessageAnswer,
+  type ThreadAnswer,
+  type TopicsAnswer,
 } from '../schemas/forum.ts';
-
-/** Phone photos at best quality stay well below this. */
-export const FORUM_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
 /** Writes per member are counted in windows of five minutes (`limits.forumWrites` each); a person writes far fewer. */
 const FIVE_MINUTES = 5 * 60 * 1000;
@@ -35,7 +40,7 @@ const TOO_MANY: Refusal = { status: 429, error: 'too-many' };
 
 /** Forum writes come as forms, or as uploads when they carry a picture. */
 const writeSession: SessionRule = {
-  upload: { accepts: 'also', maxBytes: FORUM_UPLOAD_MAX_BYTES },
+  upload: { accepts: 'also', maxBytes: UPLOAD_MAX_BYTES },
 };
 
 /** The write's fields and file, whichever encoding it came in. */
@@ -54,7 +59,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   const { forum } = app.repositories;
   const store: ForumStore = { forum, forumDir: app.club.dirs.forum, now: app.club.now };
   const read = { attachValidation: true, config: { session: {} } };
-  const idOf = (req: FastifyRequest) => positiveId(fieldsOf<{ id?: string }>(req).id);
+  const idOf = (req: FastifyRequest) => positiveId(fieldsOf<IdFields>(req).id);
   const writes = new FailureThrottle(
     app.club.settings.limits.forumWrites,
     FIVE_MINUTES,
@@ -66,13 +71,16 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/getCategories',
     { ...read, schema: { body: tokenOnlyBody, response: { 200: categoriesAnswer } } },
-    async (req) => ({ level: signedIn(req).forumLevel, categories: forum.categories() }),
+    async (req): Promise<CategoriesAnswer> => ({
+      level: signedIn(req).forumLevel,
+      categories: forum.categories(),
+    }),
   );
 
   app.post(
     '/api/getTopics',
     { ...read, schema: { body: idBody, response: { 200: topicsAnswer } } },
-    async (req) => {
+    async (req): Promise<TopicsAnswer> => {
       const categoryId = idOf(req);
       // No topics (or no such category) answers a null list, which the app shows as "no topics yet".
       const topics =
@@ -86,7 +94,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/getTopic',
     { ...read, schema: { body: idBody, response: { 200: threadAnswer } } },
-    async (req) => {
+    async (req): Promise<ThreadAnswer> => {
       const level = signedIn(req).forumLevel;
       const topicId = idOf(req);
       const topic = topicId === undefined ? undefined : forum.topic(topicId);
@@ -99,7 +107,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/likeTopic',
     { ...read, schema: { body: idBody, response: { 200: likeAnswer } } },
-    async (req) => {
+    async (req): Promise<LikeAnswer | null> => {
       const topicId = idOf(req);
       if (topicId === undefined || !forum.topic(topicId) || !mayWrite(req)) return null;
       const liked = forum.toggleLike(topicId, signedIn(req).memberId, isoTime(app.club.now()));
@@ -114,7 +122,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
       attachValidation: true,
       config: { session: writeSession },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<MessageAnswer | FastifyReply> => {
       const write = forumWrite(req);
       if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeMessage(store, write);
@@ -130,7 +138,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
       attachValidation: true,
       config: { session: writeSession },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<CategorySaveAnswer | FastifyReply> => {
       const write = forumWrite(req);
       if (!mayWrite(req)) return sendRefusal(reply, write, TOO_MANY);
       const outcome = await writeCategory(store, write);
@@ -142,7 +150,7 @@ export default async function forumRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/deleteCategory',
     { ...read, schema: { body: idBody, response: { 200: deleteAnswer } } },
-    async (req) => {
+    async (req): Promise<ErrorAnswer> => {
       if (signedIn(req).forumLevel !== 1) return { error: 'forbidden' };
       if (!mayWrite(req)) return { error: TOO_MANY.error };
       const id = idOf(req);

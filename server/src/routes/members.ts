@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { ImageRejected, storeImage } from '../images.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ImageRejected, storeImage } from '../uploads/images.ts';
 import {
   encipheredRows,
   encipheredRowsAnswer,
@@ -17,9 +17,12 @@ import {
 } from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
+import type { ErrorAnswer } from '../schemas/common.ts';
+import { UPLOAD_MAX_BYTES } from '../uploads/upload-form.ts';
 import {
   bloodGroupsAnswer,
   bloodGroupsBody,
+  type BloodGroupsFields,
   foundMembersAnswer,
   memberAnswer,
   memberBody,
@@ -28,13 +31,16 @@ import {
   updateAnswer,
   updateBody,
   uploadAnswers,
+  type FoundMember,
+  type MemberFields,
+  type PhotoParams,
+  type SearchFields,
+  type UpdateFields,
+  type UploadAnswer,
 } from '../schemas/members.ts';
 
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_SEARCH_LENGTH = 100;
 const PHOTO_TARGET = /^([0-9]{1,12})(-?)$/;
-
-const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
 
 /** What the blood-group list enciphers of each member: one object, so that the list's JSON is written once. */
 const BLOOD_FIELDS: RowFields<{ full_name: string; kan: string }> = {
@@ -76,23 +82,13 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
+    async (req): Promise<FoundMember[] | null> => {
       const { key, memberId } = signedIn(req);
-      const { search } = fieldsOf<{ search?: string }>(req);
+      const { search } = fieldsOf<SearchFields>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
-      const needle = fold(search.trim());
+      const needle = search.trim();
       if (needle === '') return [];
-      const professions = members.valuesOf('meslegi');
-      // A profession the asker may not see is not searched either: a match would tell it.
-      const seesProfession = view.seesRowOfEach(memberId, 'meslegi');
-      const found = members
-        .all()
-        .filter(
-          (m) =>
-            fold(m.full_name).includes(needle) ||
-            m.member_no === needle ||
-            (fold(professions.get(m.id) ?? '').includes(needle) && seesProfession(m.id)),
-        );
+      const found = members.search(needle, (fieldKey) => view.seesRowOfEach(memberId, fieldKey));
       return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
   );
@@ -106,7 +102,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
     async (req, reply) => {
       const { memberId: ownId, key } = signedIn(req);
-      const { id } = fieldsOf<{ id?: string }>(req);
+      const { id } = fieldsOf<MemberFields>(req);
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
@@ -122,21 +118,21 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const update = parseProfileUpdate(fieldsOf<{ updateForm?: string }>(req).updateForm);
+    async (req): Promise<ErrorAnswer> => {
+      const update = parseProfileUpdate(fieldsOf<UpdateFields>(req).updateForm);
       if (!update) return { error: 'invalid' };
       members.updateProfile(signedIn(req).memberId, update);
       return { error: 'ok' };
     },
   );
 
-  app.post<{ Params: { target: string } }>(
+  app.post<{ Params: PhotoParams }>(
     '/api/uploadPhoto/:target',
     {
       schema: { params: photoParams, response: uploadAnswers },
-      config: { session: { upload: { accepts: 'only', maxBytes: MAX_PHOTO_BYTES } } },
+      config: { session: { upload: { accepts: 'only', maxBytes: UPLOAD_MAX_BYTES } } },
     },
-    async (req, reply) => {
+    async (req, reply): Promise<UploadAnswer | FastifyReply> => {
       const { memberNo } = signedIn(req);
       const file = req.upload?.file;
       const match = PHOTO_TARGET.exec(req.params.target);
@@ -164,7 +160,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
     async (req, reply) => {
       const { key, memberId } = signedIn(req);
-      const group = fieldsOf<{ kan?: string }>(req).kan ?? '';
+      const group = fieldsOf<BloodGroupsFields>(req).kan ?? '';
       if (group !== '' && !(BLOOD_GROUPS as readonly string[]).includes(group)) return null;
       privacy.recordBloodGroupSearch(memberId, group, app.club.now());
       return sendJsonText(

@@ -4,12 +4,14 @@ import { visibilityOf } from '../privacy/visibility.ts';
 import { signedIn } from '../plugins/app/session.ts';
 import type { PrivacyChange } from '../repositories/privacy.ts';
 import { fieldsOf } from '../request-values.ts';
+import type { ErrorAnswer } from '../schemas/common.ts';
 import {
   privacyAnswer,
   privacyBody,
   setPrivacyAnswer,
   setPrivacyBody,
   type PrivacyAnswer,
+  type SetPrivacyFields,
 } from '../schemas/privacy.ts';
 
 /** Longer than any honest `privacy` text: every field with the longest visibility, and the consent. */
@@ -76,8 +78,8 @@ export default async function privacyRoutes(app: FastifyInstance): Promise<void>
       attachValidation: true,
       config: session,
     },
-    async (req) => {
-      const change = parsePrivacyChange(fieldsOf<{ privacy?: string }>(req).privacy);
+    async (req): Promise<ErrorAnswer> => {
+      const change = parsePrivacyChange(fieldsOf<SetPrivacyFields>(req).privacy);
       if (!change) return { error: 'invalid' };
       return { error: privacy.save(signedIn(req).memberId, change, app.club.now()) };
     },

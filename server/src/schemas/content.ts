@@ -3,60 +3,45 @@ import {
   integer,
   listOrNull,
   nullableText,
+  pathParams,
   record,
   recordOrNull,
   text,
+  type Answered,
+  type Fields,
 } from './common.ts';
 
-export interface DatedItem {
-  id: number;
-  tarih: string;
-  aciklama: string;
-}
-
-export interface DocumentItem {
-  id: number;
-  konu: string;
-  tarih: string;
-  /** Absolute address of the document; the empty text when there is none. */
-  link: string;
-}
-
-export interface AnnouncementItem extends DocumentItem {
-  duyuru: string;
-}
-
-export interface StaticPage {
-  id: number;
-  adi: string;
-  aciklama: string;
-}
-
-export interface Album {
-  ad: string;
-  hash: string;
-}
-
-export interface House {
-  id: number;
-  isim: string;
-  adres: string;
-  koordinat: string | null;
-}
-
 export const datedItemsAnswer = listOrNull(record({ id: integer, tarih: text, aciklama: text }));
+export type DatedItem = Answered<typeof datedItemsAnswer>[number];
+
+/** `link`: the absolute address of the document; the empty text when there is none. */
 export const documentsAnswer = listOrNull(
   record({ id: integer, konu: text, tarih: text, link: text }),
 );
+export type DocumentItem = Answered<typeof documentsAnswer>[number];
+
 export const announcementsAnswer = listOrNull(
   record({ id: integer, konu: text, tarih: text, duyuru: text, link: text }),
 );
-export const articleParams = { type: 'object', properties: { id: text } } as const;
+export type AnnouncementItem = Answered<typeof announcementsAnswer>[number];
+
+export const articleParams = pathParams({ id: text });
+export type ArticleParams = Fields<typeof articleParams>;
+
 export const staticPageBody = formBody({ jwt: text, staticId: text });
 export const staticPageAnswer = recordOrNull({ id: integer, adi: text, aciklama: text });
+export type StaticPageFields = Fields<typeof staticPageBody>;
+export type StaticPage = Answered<typeof staticPageAnswer>;
+
 export const albumsAnswer = listOrNull(record({ ad: text, hash: text }));
+export type Album = Answered<typeof albumsAnswer>[number];
+
 export const albumBody = formBody({ jwt: text, hash: text });
 export const albumPhotosAnswer = listOrNull(record({ ad: text }));
+export type AlbumFields = Fields<typeof albumBody>;
+export type AlbumPhoto = Answered<typeof albumPhotosAnswer>[number];
+
 export const housesAnswer = listOrNull(
   record({ id: integer, isim: text, adres: text, koordinat: nullableText }),
 );
+export type House = Answered<typeof housesAnswer>[number];

@@ -1,4 +1,3 @@
-import type { CategoryRecord, MessageRecord, TopicRecord } from '../repositories/forum.ts';
 import {
   errorAnswer,
   formBody,
@@ -8,42 +7,10 @@ import {
   record,
   recordOrNull,
   text,
+  type Answered,
+  type Fields,
+  type FormOf,
 } from './common.ts';
-
-export type { CategoryRecord, MessageRecord, TopicRecord } from '../repositories/forum.ts';
-
-export interface CategoriesAnswer {
-  level: number;
-  categories: CategoryRecord[];
-}
-
-export interface TopicsAnswer {
-  level: number;
-  /** null when the category has no topics (or does not exist). */
-  topics: TopicRecord[] | null;
-}
-
-export interface ThreadAnswer {
-  level: number;
-  topic: TopicRecord | null;
-  comments: MessageRecord[] | null;
-}
-
-export interface LikeAnswer {
-  count: number;
-  liked: boolean;
-}
-
-/** `{ message_id }` when saved, `{ error }` when refused. */
-export interface MessageAnswer {
-  message_id?: string;
-  error?: string;
-}
-
-export interface CategorySaveAnswer {
-  error: string;
-  id?: number;
-}
 
 const messageFields = {
   id: integer,
@@ -58,32 +25,44 @@ const messageFields = {
   created_at: text,
   last_activity: text,
 } as const;
+/** A topic's opening message or a reply. */
 const message = record(messageFields);
+/** `likers`: JSON array text of the member ids who liked the topic, in the order they liked it. */
 const topic = record({ ...messageFields, likers: text, comment_count: integer });
+const category = record({
+  id: integer,
+  title: text,
+  description: text,
+  image: text,
+  message_count: integer,
+  last_activity: text,
+});
+export type MessageRecord = Fields<typeof message>;
+export type TopicRecord = Fields<typeof topic>;
+export type CategoryRecord = Fields<typeof category>;
 
 export const idBody = formBody({ jwt: text, id: text });
+export type IdFields = Fields<typeof idBody>;
 
 export const categoriesAnswer = recordOrNull({
   level: integer,
-  categories: {
-    type: 'array',
-    items: record({
-      id: integer,
-      title: text,
-      description: text,
-      image: text,
-      message_count: integer,
-      last_activity: text,
-    }),
-  },
+  categories: { type: 'array', items: category },
 });
+export type CategoriesAnswer = Answered<typeof categoriesAnswer>;
+
+/** `topics` is null when the category has no topics (or does not exist). */
 export const topicsAnswer = recordOrNull({ level: integer, topics: listOrNull(topic) });
+export type TopicsAnswer = Answered<typeof topicsAnswer>;
+
 export const threadAnswer = recordOrNull({
   level: integer,
   topic: { ...topic, type: ['object', 'null'] },
   comments: listOrNull(message),
 });
+export type ThreadAnswer = Answered<typeof threadAnswer>;
+
 export const likeAnswer = recordOrNull({ count: integer, liked: { type: 'boolean' } });
+export type LikeAnswer = Answered<typeof likeAnswer>;
 
 export const messageBody = formOrUploadBody({
   jwt: text,
@@ -94,10 +73,13 @@ export const messageBody = formOrUploadBody({
   message: text,
   attachment: text,
 });
+export type MessageFields = Fields<FormOf<typeof messageBody>>;
+/** `{ message_id }` when saved, `{ error }` when refused. */
 export const messageAnswers = {
-  200: recordOrNull({ message_id: text, error: text }),
+  200: recordOrNull({ message_id: text, error: text }, ['message_id', 'error']),
   '4xx': errorAnswer,
 } as const;
+export type MessageAnswer = Answered<(typeof messageAnswers)[200]>;
 
 export const categoryBody = formOrUploadBody({
   jwt: text,
@@ -105,9 +87,11 @@ export const categoryBody = formOrUploadBody({
   title: text,
   description: text,
 });
+export type CategoryFields = Fields<FormOf<typeof categoryBody>>;
 export const categorySaveAnswers = {
-  200: recordOrNull({ error: text, id: integer }),
+  200: recordOrNull({ error: text, id: integer }, ['id']),
   '4xx': errorAnswer,
 } as const;
+export type CategorySaveAnswer = Answered<(typeof categorySaveAnswers)[200]>;
 
 export const deleteAnswer = errorAnswer;

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { storeImage } from '../images.ts';
+import { storeImage } from '../uploads/images.ts';
 import { demoPicture, PALETTES } from './demo-pictures.ts';
 import { DEMO_ADDRESSES } from './members.ts';
 

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../sign-in/passwords.ts';
 import { BLOOD_GROUPS } from '../profile-fields.ts';
 import { asciiEmail } from './members.ts';
 

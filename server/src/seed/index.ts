@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../sign-in/passwords.ts';
 import { seedHandTypedBloodGroups } from './blood-groups.ts';
 import { seedContent } from './content.ts';
 import { seedForum } from './forum.ts';

@@ -3,7 +3,7 @@ import { AnswerClass, classifyAnswer } from './answer-class';
 import { EndpointKey } from './endpoints';
 import { formBody } from './form-body';
 import { LoadingIndicator } from './loading-indicator';
-import { Navigation } from './navigation';
+import { SessionEnder } from './session-ender';
 import { checkSessionToken } from './session-token';
 import { Shareprovider } from './shareprovider';
 import { StoredValues } from './stored-values';
@@ -45,7 +45,7 @@ export class ClubRequest {
   private readonly shareprovider = inject(Shareprovider);
   private readonly storedValues = inject(StoredValues);
   private readonly loadingIndicator = inject(LoadingIndicator);
-  private readonly navigation = inject(Navigation);
+  private readonly sessionEnder = inject(SessionEnder);
 
   async send(options: ClubRequestOptions): Promise<ClubOutcome> {
     const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
@@ -56,9 +56,7 @@ export class ClubRequest {
         const token = await this.storedValues.get('jwt');
         if (checkSessionToken(token) !== 'valid') {
           if ((options.onExpired ?? 'sign-in') === 'skip') return { kind: 'signed-out' };
-          await this.storedValues.remove('jwt');
-          indicator?.dismiss();
-          void this.navigation.setRoot('HomePage');
+          await this.sessionEnder.endExpiredSession();
           return { kind: 'signed-out' };
         }
         const jwt = ['jwt', token as string] as const;

@@ -38,20 +38,6 @@ describe('Navigation', () => {
     await navigation.push('Uyedetay', { id: 42 });
     expect(navigation.params('Uyedetay')).toEqual({ id: 42 });
   });
-
-  it('opens nothing for a page that is not built and says so in the log', async () => {
-    const navigation = setUp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await navigation.push('Rehber', undefined);
-    await navigation.push('Uyearama', { search: 'Ay' });
-    await navigation.setRoot('Kan', { title: 'Kan', component: 'Kan', icon: 'tint', id: 0 });
-    expect(navigation.topPage()).toBe('Rehber');
-    expect(warn.mock.calls.map(([message]) => message)).toEqual([
-      'Page Uyearama is not available',
-      'Page Kan is not available',
-    ]);
-    warn.mockRestore();
-  });
 });
 
 describe('Navigation.prefetch', () => {

@@ -9,7 +9,7 @@ const visitParam = 'n';
 
 /**
  * The page stack: push, pop and set-root by registered page name, with parameter records kept in memory.
- * A page is available once the routes list it; the routes, not this service, know the page components.
+ * The routes, not this service, know the page components.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -22,22 +22,16 @@ export class Navigation {
   push<P extends PageName>(page: P, params: PageParams[P]): Promise<void>;
   push(page: PageOpenedBare): Promise<void>;
   async push(page: PageName, params?: unknown): Promise<void> {
-    const url = this.prepare(page, params);
-    if (url) await this.navController.navigateForward(url);
+    await this.navController.navigateForward(this.prepare(page, params));
   }
 
   /** Makes `page` the only page on the stack. */
   setRoot<P extends PageName>(page: P, params: PageParams[P]): Promise<void>;
   setRoot(page: PageOpenedBare): Promise<void>;
   async setRoot(page: PageName, params?: unknown): Promise<void> {
-    if (!this.isAvailable(page)) {
-      this.prepare(page, params);
-      return;
-    }
     // Earlier records belong to pages that leave the stack now.
     this.paramsByVisit.clear();
-    const url = this.prepare(page, params);
-    if (url) await this.navController.navigateRoot(url);
+    await this.navController.navigateRoot(this.prepare(page, params));
   }
 
   async pop(): Promise<void> {
@@ -77,16 +71,7 @@ export class Navigation {
     void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
   }
 
-  private isAvailable(page: PageName): boolean {
-    const segment = pageSegment(page);
-    return this.router.config.some((route) => route.path === segment);
-  }
-
-  private prepare(page: PageName, params: unknown): string | undefined {
-    if (!this.isAvailable(page)) {
-      console.warn(`Page ${page} is not available`);
-      return undefined;
-    }
+  private prepare(page: PageName, params: unknown): string {
     const visit = ++this.visitCounter;
     this.paramsByVisit.set(visit, params);
     return `/${pageSegment(page)};${visitParam}=${visit}`;

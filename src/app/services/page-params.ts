@@ -52,8 +52,7 @@ export interface PageParams {
   Sifresifirla: undefined;
   RegisterPage: undefined;
   Hakkinda: MenuItem;
-  /** After the invitations the directory is made root with the login answer, which it does not read. */
-  Rehber: MenuItem | { loginResponse: LoginAnswer | undefined } | undefined;
+  Rehber: MenuItem | undefined;
   Uyearama: { search: string };
   Uyedetay: { id: MemberId };
   Uyeduzenle: undefined;

@@ -9,12 +9,8 @@ import { PortError } from '../platform/port-error';
 import { settings } from '../settings';
 import { LoadingIndicator } from './loading-indicator';
 import { Navigation } from './navigation';
-import {
-  PictureAttachment,
-  pictureMessage,
-  storedSessionToken,
-  uploadPercent,
-} from './picture-attachment';
+import { PictureAttachment, pictureMessage, uploadPercent } from './picture-attachment';
+import { storedSessionToken } from './session-token';
 import { StoredValues } from './stored-values';
 
 function picture(size: number, name = 'IMG_1.jpg'): Picture {

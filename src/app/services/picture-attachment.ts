@@ -10,13 +10,10 @@ import { isPortError } from '../platform/port-error';
 import { settings } from '../settings';
 import { EndpointKey } from './endpoints';
 import { LoadingIndicator } from './loading-indicator';
-import { Navigation } from './navigation';
-import { checkSessionToken } from './session-token';
+import { SessionEnder } from './session-ender';
+import { checkSessionToken, storedSessionToken } from './session-token';
 import { Shareprovider } from './shareprovider';
 import { StoredValues } from './stored-values';
-
-/** Put as a field's value: the stored session token, checked first, goes in its place. */
-export const storedSessionToken: unique symbol = Symbol('stored session token');
 
 export type PictureChoice =
   /** A local copy exists: `picture.name` is the new `lastImage`, `picture.previewAddress` the preview. */
@@ -95,7 +92,7 @@ export class PictureAttachment {
   private readonly loading = inject(LoadingIndicator);
   private readonly shares = inject(Shareprovider);
   private readonly storedValues = inject(StoredValues);
-  private readonly navigation = inject(Navigation);
+  private readonly sessionEnder = inject(SessionEnder);
 
   /** The running upload's percentage (-1: total unknown), null while none runs. */
   readonly percent = signal<number | null>(null);
@@ -187,8 +184,7 @@ export class PictureAttachment {
       return fields as Array<readonly [string, string]>;
     const token = await this.storedValues.get('jwt');
     if (checkSessionToken(token) !== 'valid') {
-      await this.storedValues.remove('jwt');
-      void this.navigation.setRoot('HomePage');
+      await this.sessionEnder.endExpiredSession();
       return undefined;
     }
     return fields.map(([name, value]) => [

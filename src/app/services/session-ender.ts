@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Navigation } from './navigation';
 import { StoredValues } from './stored-values';
 
-/** Sign-out on this phone, shared by the settings screen and the dashboard. */
+/** Sign-out on this phone (settings screen, dashboard), and the way back to the sign-in when the token is done. */
 @Injectable({ providedIn: 'root' })
 export class SessionEnder {
   private readonly storedValues = inject(StoredValues);
@@ -20,5 +20,15 @@ export class SessionEnder {
       this.storedValues.remove('jwt'),
     ]);
     await this.navigation.setRoot('HomePage');
+  }
+
+  /**
+   * The stored session token is absent or past its `exp`: forgets it and makes the sign-in screen the root, whose
+   * automatic sign-in fetches a new one. Resolves once the token is forgotten; `signInShown` once the sign-in screen
+   * is the root (a toast meant for it waits for that, since toasts close when the page changes).
+   */
+  async endExpiredSession(): Promise<{ signInShown: Promise<void> }> {
+    await this.storedValues.remove('jwt');
+    return { signInShown: this.navigation.setRoot('HomePage') };
   }
 }

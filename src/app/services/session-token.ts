@@ -1,5 +1,8 @@
 import { fromBase64Url } from './base64url';
 
+/** Put as a field's value: the stored session token, checked first, goes in its place. */
+export const storedSessionToken: unique symbol = Symbol('stored session token');
+
 export type TokenState = 'valid' | 'absent' | 'expired';
 
 /**

@@ -115,6 +115,21 @@ describe('StoredValues', () => {
     expect(await stored.get('password')).toBe('yeni');
   });
 
+  it.each([
+    ['jwt', 'a number', 5],
+    ['username', 'a list', ['uye@dorvale.example']],
+    ['myself', 'a record', { id: 7 }],
+    ['reklam', 'a text', 'slides'],
+  ] as const)('reads %s holding %s as nothing stored', async (key, _kind, value) => {
+    kv.map.data.set(key, JSON.stringify(value));
+    expect(await stored.get(key)).toBeUndefined();
+  });
+
+  it('keeps a plain text that an older build wrote', async () => {
+    kv.map.data.set('jwt', 'a.b.c');
+    expect(await stored.get('jwt')).toBe('a.b.c');
+  });
+
   it('waits for the store to be ready before every operation', async () => {
     await stored.get('cid');
     await stored.set('cid', 1);

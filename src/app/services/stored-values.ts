@@ -1,9 +1,45 @@
 import { inject, Injectable } from '@angular/core';
 import { CredentialStore } from '../platform/credential-store/credential-store.port';
 import { KvStore } from '../platform/kv-store/kv-store.port';
+import type { LoginAnswer } from './login-answer';
 
-export type StoredKey =
-  'jwt' | 'username' | 'password' | 'touch' | 'fistInstall' | 'myself' | 'cid' | 'reklam';
+/** What each key holds between runs. */
+export interface StoredValueTypes {
+  /** The session token of the last sign-in. */
+  jwt: string;
+  username: string;
+  password: string;
+  /** "true" when the member chose the fingerprint sign-in; kept as text, as every build has written it. */
+  touch: string;
+  /**
+   * "false" once the app has started on this phone. The misspelt name is the one stored on members' phones:
+   * renamed, every phone would read as never started and lose the flag.
+   */
+  fistInstall: string;
+  myself: LoginAnswer['myself'];
+  cid: LoginAnswer['cid'];
+  reklam: LoginAnswer['reklam'];
+}
+
+export type StoredKey = keyof StoredValueTypes;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * What a stored value must look like to be given out under its key; anything else (a value an older build wrote
+ * in another form, a store edited by hand) reads as nothing stored.
+ */
+const fits: { [K in StoredKey]: (value: unknown) => value is StoredValueTypes[K] } = {
+  jwt: isText,
+  username: isText,
+  password: isText,
+  touch: isText,
+  fistInstall: isText,
+  myself: (value): value is LoginAnswer['myself'] =>
+    isText(value) || (typeof value === 'number' && Number.isFinite(value)),
+  cid: (value): value is unknown => value !== undefined,
+  reklam: (value): value is LoginAnswer['reklam'] => Array.isArray(value),
+};
 
 /** Kept in the secure credential store, never in the plain key-value store. */
 const secretKeys: ReadonlySet<StoredKey> = new Set<StoredKey>(['password']);
@@ -29,14 +65,12 @@ export class StoredValues {
     for (const key of keys) if (!this.readsAhead.has(key)) this.readsAhead.set(key, this.read(key));
   }
 
-  /** The stored value, or undefined when nothing is stored under `key`. */
-  get(key: StoredKey): Promise<unknown> {
+  /** The stored value, or undefined when nothing of the key's type is stored under `key`. */
+  async get<K extends StoredKey>(key: K): Promise<StoredValueTypes[K] | undefined> {
     const ahead = this.readsAhead.get(key);
-    if (ahead) {
-      this.readsAhead.delete(key);
-      return ahead;
-    }
-    return this.read(key);
+    if (ahead) this.readsAhead.delete(key);
+    const value = await (ahead ?? this.read(key));
+    return fits[key](value) ? value : undefined;
   }
 
   private read(key: StoredKey): Promise<unknown> {
@@ -48,7 +82,7 @@ export class StoredValues {
     });
   }
 
-  set(key: StoredKey, value: unknown): Promise<void> {
+  set<K extends StoredKey>(key: K, value: StoredValueTypes[K]): Promise<void> {
     this.readsAhead.delete(key);
     return this.enqueue(key, async () => {
       const raw = JSON.stringify(value ?? null);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Navigation } from '../services/navigation';
+import { SessionEnder } from '../services/session-ender';
 import { checkSessionToken } from '../services/session-token';
 import { StoredValues } from '../services/stored-values';
 import { Toasts } from '../services/toasts';
@@ -8,7 +8,7 @@ import { Toasts } from '../services/toasts';
 @Injectable({ providedIn: 'root' })
 export class ResumeCheck {
   private readonly storedValues = inject(StoredValues);
-  private readonly navigation = inject(Navigation);
+  private readonly sessionEnder = inject(SessionEnder);
   private readonly toasts = inject(Toasts);
 
   async checkTokenExpiry(): Promise<void> {
@@ -17,9 +17,9 @@ export class ResumeCheck {
       await this.toasts.show('Oturumunuz geçerli');
       return;
     }
-    await this.storedValues.remove('jwt');
-    // The toast comes after the new root, since toasts close when the page changes.
-    await this.navigation.setRoot('HomePage');
+    await (
+      await this.sessionEnder.endExpiredSession()
+    ).signInShown;
     await this.toasts.show('Oturumunuz geçersiz tekrar giriş yapın');
   }
 }

@@ -9,7 +9,7 @@ import {
 } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
-import { InstallationId } from '../../services/installation-id';
+import { InstallationId } from './installation-id';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
 import { StoredValues } from '../../services/stored-values';

@@ -11,11 +11,11 @@ import { isPortError } from '../../platform/port-error';
 import { ClubRequest } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
-import { InstallationId } from '../../services/installation-id';
+import { InstallationId } from './installation-id';
 import { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
-import { StoredKey, StoredValues } from '../../services/stored-values';
+import { StoredKey, StoredValues, StoredValueTypes } from '../../services/stored-values';
 import { Toasts } from '../../services/toasts';
 import {
   asksForFingerprint,
@@ -95,8 +95,8 @@ export class HomePage {
       const storedPassword = await this.storedValues.get('password');
       this.loginData.update((data) => ({
         ...data,
-        username: String(storedUsername),
-        password: typeof storedPassword === 'string' ? storedPassword : '',
+        username: storedUsername ?? '',
+        password: storedPassword ?? '',
       }));
       await this.doLogin();
       return;
@@ -201,7 +201,7 @@ export class HomePage {
   }
 
   /** Settles once written; a write that fails is logged and does not stop the sign-in. */
-  private store(key: StoredKey, value: unknown): Promise<void> {
+  private store<K extends StoredKey>(key: K, value: StoredValueTypes[K]): Promise<void> {
     return this.storedValues
       .set(key, value)
       .catch(() => console.error(`Stored value ${key} could not be written`));

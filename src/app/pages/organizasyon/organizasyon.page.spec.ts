@@ -40,8 +40,8 @@ describe('Organizasyon', () => {
   beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  it('answers both invitations and then makes the directory the root with the login answer', async () => {
-    const { page, send, navigation, loginResponse, announce } = setUp([
+  it('answers both invitations and then makes the directory the root', async () => {
+    const { page, send, navigation, announce } = setUp([
       { kind: 'null' },
       { kind: 'data', value: 1 },
     ]);
@@ -68,7 +68,7 @@ describe('Organizasyon', () => {
       ['response', 'false'],
     ]);
     expect(page.events()).toEqual([]);
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('Rehber', { loginResponse });
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('Rehber', undefined);
   });
 
   it('keeps the card after a failure so the member can tap again', async () => {

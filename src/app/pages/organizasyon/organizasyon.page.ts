@@ -70,8 +70,7 @@ export class Organizasyon {
     if (answered) void this.announcer.announce(sentAnnouncement(attends, answered), 'polite');
     this.events.set(next.events);
     this.focusCard(focusAfterAnswer(before, eventId));
-    if (next.allAnswered)
-      await this.navigation.setRoot('Rehber', { loginResponse: this.loginResponse });
+    if (next.allAnswered) await this.navigation.setRoot('Rehber', undefined);
   }
 
   protected cardHeadingId(event: EventInvitation): string {
