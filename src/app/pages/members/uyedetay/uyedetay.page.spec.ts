@@ -35,6 +35,7 @@ interface PageView {
   shownPhotos(): readonly [ShownPhoto, ShownPhoto] | undefined;
   photoLoaded(slot: 0 | 1): void;
   privacyMarks(): (string | undefined)[];
+  attendanceRow(): string | undefined;
 }
 
 const fakeCrypt = {
@@ -243,6 +244,34 @@ describe('Uyedetay', () => {
     );
   });
 
+  it('asks for the attendance quietly on the own profile only, and shows its row', async () => {
+    const own = setUp([record('Ayşe Kaya'), { kind: 'data', value: { rate: 75 } }], 10);
+    await loaded();
+    expect(own.send).toHaveBeenCalledWith({
+      endpoint: 'getAttendance',
+      fields: [],
+      loading: null,
+      onExpired: 'skip',
+    });
+    expect(own.page.attendanceRow()).toBe('Toplantı katılımı: %75 (bu dönem)');
+
+    TestBed.resetTestingModule();
+    const other = setUp([record('Ayşe Kaya'), { kind: 'data', value: { rate: 75 } }], 7);
+    await loaded();
+    expect(other.send.mock.calls.map(([options]) => options.endpoint)).toEqual(['getMember']);
+    expect(other.page.attendanceRow()).toBeUndefined();
+  });
+
+  it('leaves the attendance row out when the server does not answer it', async () => {
+    const { page } = setUp(
+      [record('Ayşe Kaya'), { kind: 'failure', reason: 'status', status: 404 }],
+      10,
+    );
+    await loaded();
+    expect(page.profile()?.uyeDetay.adsoyad).toBe('Ayşe Kaya');
+    expect(page.attendanceRow()).toBeUndefined();
+  });
+
   it('opens the editor without a parameter record', async () => {
     const { page, push } = setUp([record('X')], 10);
     await page.editContact();
@@ -262,7 +291,8 @@ describe('Uyedetay', () => {
       { c1: 'Okul', c2: 'enc:ODTÜ', c3: 'okul', t: 0 },
     ];
     const { page, bus, loadPrivacy } = setUp(
-      [record('Ahmet Yılmaz', rows), record('Ahmet Yılmaz', rows)],
+      // The record, the attendance (none), the record again after the change.
+      [record('Ahmet Yılmaz', rows), { kind: 'null' }, record('Ahmet Yılmaz', rows)],
       10,
       [
         own({ cep: 'kimse', tel_ev: 'gorevliler', okul: 'uyeler' }),

@@ -43,6 +43,7 @@ import {
 import { textPieces } from './break-points';
 import { shownRows, type ShownRow } from './detail-actions';
 import { isOwnProfile, profileStep, type CacheNumber, type MemberProfile } from './member-record';
+import { OwnAttendance } from './own-attendance';
 import { showPlaceholder, showThumbnail, type ShownPhoto } from './shown-photo';
 
 /** The time limit of a profile request: a member waiting on a profile would rather see the failure. */
@@ -77,6 +78,7 @@ export class Uyedetay {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly thumbnailNumbers = inject(ThumbnailNumbers);
   private readonly ownPrivacySettings = inject(OwnPrivacySettings);
+  private readonly ownAttendance = inject(OwnAttendance);
 
   /** The member identifier as the list that opened the profile sent it. */
   protected readonly userId: MemberId | undefined;
@@ -97,6 +99,8 @@ export class Uyedetay {
     return this.rows().map((row) => (own ? privacyMark(own, row.key) : undefined));
   });
   protected readonly photos = [0, 1] as const;
+  /** The own profile's attendance row; none for another member, or when the server gives no rate. */
+  protected readonly attendanceRow = signal<string | undefined>(undefined);
   /** The two images; none until a record has arrived. */
   protected readonly shownPhotos = signal<readonly [ShownPhoto, ShownPhoto] | undefined>(undefined);
 
@@ -121,9 +125,13 @@ export class Uyedetay {
   }
 
   private async readMyself(): Promise<void> {
-    const myself = isOwnProfile(await this.storedValues.get('myself'), this.userId);
-    this.myself.set(myself);
-    if (myself) await this.loadOwnPrivacy();
+    const own = isOwnProfile(await this.storedValues.get('myself'), this.userId);
+    this.myself.set(own);
+    if (!own) return;
+    await Promise.all([
+      this.ownAttendance.rowText().then((text) => this.attendanceRow.set(text)),
+      this.loadOwnPrivacy(),
+    ]);
   }
 
   private async loadOwnPrivacy(): Promise<void> {
