@@ -43,11 +43,19 @@ export function encipheredRows<R extends { id: number }, K extends string>(
 /** The rows of a member record in order: the sign-in address, then the profile fields. */
 const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
+/** Whose record the reader is looking at: the labels speak to the member only on the member's own. */
+export type RecordReader = 'own' | 'other';
+
+function labelFor(row: { label: string; ofOther?: string }, reader: RecordReader): string {
+  return reader === 'other' ? (row.ofOther ?? row.label) : row.label;
+}
+
 function recordTemplate(
   { member, profile, privacy }: MemberWithProfile,
   viewer: Viewer,
   locks: PrivacyLocks,
 ): AnswerTemplate {
+  const reader: RecordReader = viewer === 'self' ? 'own' : 'other';
   // A row the viewer may not see is left out, so that not even its being filled in shows.
   const rows = DETAIL_ROWS.filter((row) => seesRow(viewer, row.key, privacy, locks));
   const values = rows.map((row) => (row === EMAIL_ROW ? member.email : (profile[row.key] ?? '')));
@@ -55,7 +63,7 @@ function recordTemplate(
   const pieces = [`{"id":${member.id},"adsoyad":"`, `","mid":"`];
   let piece = '","detay":[';
   rows.forEach((row, i) => {
-    piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(row.label)},"c2":"`;
+    piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(labelFor(row, reader))},"c2":"`;
     if (values[i] !== '') {
       pieces.push(piece);
       piece = '';

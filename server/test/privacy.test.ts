@@ -32,10 +32,19 @@ beforeAll(async () => {
     self: await login(server.url, DAVETLI),
   };
   club = createPrivacyRepository(server.ctx.db);
+  const day = new Date(clock.now()).toISOString().slice(0, 10);
+  server.ctx.db
+    .prepare(
+      "INSERT INTO happy_days (tarih, aciklama, member_id, field_key) VALUES (?, ?, ?, 'evlilik')",
+    )
+    .run(`${day} 00:00:00`, `${WEDDING_DAY}\nMehmet Demir`, viewers.self.myself);
 });
 afterAll(async () => server.stop());
 
 const subject = () => viewers.self.myself;
+
+/** A happy day taken from the subject's wedding date; the demo's own fall in the months of their dates. */
+const WEDDING_DAY = 'Evlilik yıldönümü (deneme)';
 
 beforeEach(() => {
   // Each test starts from the defaults: no choices, no locks, the seeded consents.
@@ -138,10 +147,11 @@ describe('what a viewer sees of a member', () => {
     async ({ visibility, viewer, seen }) => {
       await setPrivacy(viewers.self, { evlilik: visibility });
       const feed = await feedOf(viewers[viewer]);
-      expect(feed.includes('Evlilik yıldönümü')).toBe(seen);
-      expect(feed).toContain('Kulüp üyeliği 10. yılı');
+      expect(feed.includes(WEDDING_DAY)).toBe(seen);
+      // The club's own days stay.
+      expect(feed).toContain('Kulübümüzün kuruluş yıldönümü');
       const days = await happyDaysOf(viewers[viewer]);
-      expect(days.some((day) => day.startsWith('Evlilik yıldönümü'))).toBe(seen);
+      expect(days.some((day) => day.startsWith(WEDDING_DAY))).toBe(seen);
     },
   );
 
