@@ -1,5 +1,5 @@
 // The dashboard after sign-in: slides that open outside the app, shortcuts, and the two ways of signing out.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expectPage,
   expectSignInSettled,
@@ -10,10 +10,11 @@ import {
   storedValue,
   typeSignIn,
 } from './harness/app';
-import { APP_URL } from './harness/addresses';
+import { APP_URL, CLUB_URL } from './harness/addresses';
 import { expectAccessible } from './harness/accessibility';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
+import { field, type ClubTraffic } from './harness/traffic';
 
 function landing(page: Page) {
   return page.locator('app-landing');
@@ -26,6 +27,20 @@ async function keptValues(page: Page): Promise<Record<string, unknown>> {
     kept[key] = await storedValue(page, key);
   expect(kept['reklam']).toHaveLength(3);
   return kept;
+}
+
+/** Sign-out sent `logout` with the token it forgot, and the server now refuses that token. */
+async function expectSessionEndedOnServer(
+  traffic: ClubTraffic,
+  request: APIRequestContext,
+  token: string,
+): Promise<void> {
+  await expect.poll(() => traffic.to('/api/logout').length).toBe(1);
+  expect(field(traffic.to('/api/logout')[0], 'jwt')).toBe(token);
+  const profile = async () =>
+    (await request.post(`${CLUB_URL}/api/getMember`, { form: { jwt: token } })).json();
+  // The app did not wait for the answer: the server may still be ending the session.
+  await expect.poll(profile).toBeNull();
 }
 
 async function expectSignInScreenStays(
@@ -104,15 +119,18 @@ test.describe('sign-out', () => {
   test('"Çıkış" on the dashboard leaves the sign-in screen until the member types, also after a reload', async ({
     club,
     page,
+    request,
     traffic,
   }) => {
     void club;
     await signIn(page, DEMO_MEMBERS.member);
     const kept = await keptValues(page);
+    const token = String(await storedValue(page, 'jwt'));
     await landing(page).getByRole('button', { name: 'Çıkış' }).click();
     const logins = () => traffic.to('/api/login').length;
     const before = logins();
     await expectSignInScreenStays(page, before, logins);
+    await expectSessionEndedOnServer(traffic, request, token);
     // Only the credentials and the token go; the flags and the slides stay.
     for (const key of ['username', 'jwt']) expect(await storedValue(page, key)).toBeUndefined();
     expect(await keptValues(page)).toEqual(kept);
@@ -126,9 +144,27 @@ test.describe('sign-out', () => {
     await expectPage(page, 'landing');
   });
 
-  test('"Sonlandır" in the settings does the same', async ({ club, page, traffic }) => {
+  test('"Çıkış" completes at once while the server does not answer, showing nothing of it', async ({
+    club,
+    page,
+    toasts,
+  }) => {
+    await signIn(page, DEMO_MEMBERS.member);
+    const listener = await club.hang();
+    await landing(page).getByRole('button', { name: 'Çıkış' }).click();
+    await expectPage(page, 'home');
+    await expectSignInSettled(page);
+    await expectAccessible(page);
+    expect(await storedValue(page, 'jwt')).toBeUndefined();
+    await expect.poll(() => listener.connections()).toBeGreaterThan(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await toasts.messages()).toEqual([]);
+  });
+
+  test('"Sonlandır" in the settings does the same', async ({ club, page, request, traffic }) => {
     void club;
     await signIn(page, DEMO_MEMBERS.member);
+    const token = String(await storedValue(page, 'jwt'));
     await openMenu(page);
     await expectAccessible(page, 'menu');
     await page.locator('ion-menu ion-item', { hasText: 'Ayarlar' }).click();
@@ -141,6 +177,7 @@ test.describe('sign-out', () => {
     const logins = () => traffic.to('/api/login').length;
     const before = logins();
     await expectSignInScreenStays(page, before, logins);
+    await expectSessionEndedOnServer(traffic, request, token);
     await page.reload();
     await expectSignInScreenStays(page, before, logins);
 

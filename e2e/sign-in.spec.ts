@@ -1,6 +1,8 @@
 // Sign-in screen against the real club server: typed, automatic and fingerprint sign-in, refusals,
 // a server that never answers, and the session check on the return to the foreground.
 import type { Page } from '@playwright/test';
+import argon2 from 'argon2';
+import Database from 'better-sqlite3';
 import { APP_URL_BY_NAME } from './harness/addresses';
 import {
   expectNoLoadingIndicator,
@@ -26,6 +28,7 @@ import { field, type ClubTraffic } from './harness/traffic';
 
 const WRONG = 'Kullandığınız eposta veya şifre hatalı';
 const NO_CONNECTION = 'Bağlantı hatası, sunucuya ulaşılamadı';
+const BUSY = 'Sunucu şu anda meşgul, biraz sonra yeniden deneyin.';
 const EMPTY_FIELDS = 'Eposta ve şifrenizle giriş yapabilirsiniz';
 const UNKNOWN_PHONE = 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız';
 const SESSION_INVALID = 'Oturumunuz geçersiz tekrar giriş yapın';
@@ -271,6 +274,58 @@ for (const { name, cut } of unreachable) {
     expect(await storedValue(page, 'jwt')).toBeUndefined();
   });
 }
+
+test(`a busy club server: "${BUSY}", the typed values kept, and the next tap signs in`, async ({
+  page,
+  club,
+  request,
+  traffic,
+  toasts,
+}) => {
+  test.setTimeout(60_000);
+  // One hashing slot and no queue; the slot is held by a wrong password for a member whose stored hash costs
+  // seconds to check, so the member's right password cannot be hashed now.
+  await club.restart({ CLUB_HASH_CONCURRENCY: '1', CLUB_HASH_QUEUE: '0' });
+  const costly = await argon2.hash('another-password', {
+    type: argon2.argon2id,
+    memoryCost: 19 * 1024,
+    timeCost: 300,
+    parallelism: 1,
+  });
+  const db = new Database(club.databaseFile);
+  db.prepare('UPDATE members SET password_hash = ? WHERE email = ?').run(
+    costly,
+    DEMO_MEMBERS.manager,
+  );
+  db.close();
+  const signInBy = (username: string, password: string) =>
+    request.post(`${club.url}/api/login`, { form: { username, password, touchId: '' } });
+  await openApp(page);
+  await expectSignInSettled(page);
+  await expectAccessible(page);
+  const holding = signInBy(DEMO_MEMBERS.manager, 'wrong-password');
+  // Another sign-in is answered busy once the costly check has the slot.
+  await expect
+    .poll(async () => (await signInBy('kimse@dorvale.example', 'wrong-password')).status())
+    .toBe(503);
+
+  await typeSignIn(page, DEMO_MEMBERS.member);
+  await toasts.expectShown(BUSY);
+  await expectNoLoadingIndicator(page);
+  await expectPage(page, 'home');
+  await expect(signInForm(page).email).toHaveValue(DEMO_MEMBERS.member);
+  await expect(signInForm(page).password).toHaveValue(DEMO_PASSWORD);
+  expect(await storedValue(page, 'jwt')).toBeUndefined();
+
+  expect((await holding).status()).toBe(200);
+  await toasts.expectPresented(BUSY);
+  await signInForm(page).submit.click();
+  await expectPage(page, 'landing');
+  expect(traffic.to('/api/login').map((call) => field(call, 'username'))).toEqual([
+    DEMO_MEMBERS.member,
+    DEMO_MEMBERS.member,
+  ]);
+});
 
 test.describe('return to the foreground', () => {
   test('with an expired token: "Oturumunuz geçersiz tekrar giriş yapın", then an automatic sign-in', async ({

@@ -16,6 +16,8 @@ import { Pool } from 'undici';
  * @param {number} [o.durationMs]
  * @param {number} [o.total]  stop after this many requests
  * @param {string[]} [o.localAddresses]  one per worker; workers use them in turn
+ * @param {number} [o.forwardedClients]  sent through a trusted proxy: request i names client 10.x.y.z number
+ *   `forwardedOffset + i % forwardedClients` in X-Forwarded-For
  * @param {number} [o.workers]
  * @returns {Promise<{requests:number, rps:number, p50:number, p99:number, errors:number, nullAnswers:number, status:Record<string,number>, wallMs:number}>}
  */
@@ -41,6 +43,8 @@ export async function load(o) {
         offset: w,
         stride: workers,
         localAddress: o.localAddresses?.[w % o.localAddresses.length],
+        forwardedClients: o.forwardedClients,
+        forwardedOffset: o.forwardedOffset ?? 0,
       });
     }),
   );
@@ -83,6 +87,11 @@ async function workerMain(d) {
     ...(d.localAddress ? { localAddress: d.localAddress } : {}),
   });
   const bodyOf = (i) => d.body?.replaceAll('{i}', String(i));
+  const forwarded = (i) => {
+    if (!d.forwardedClients) return {};
+    const n = d.forwardedOffset + (i % d.forwardedClients);
+    return { 'x-forwarded-for': `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}` };
+  };
   const latencies = [];
   const status = {};
   let errors = 0;
@@ -105,6 +114,7 @@ async function workerMain(d) {
           headers: {
             ...(body !== undefined ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
             ...d.headers,
+            ...forwarded(i),
           },
           body,
         });

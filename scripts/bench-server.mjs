@@ -5,12 +5,18 @@
 //  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
 //  5. a normal picture request from another address while one address holds 2,000 stalled connections;
-//  6. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
+//  6. a member's upload while one address holds eight stalled anonymous upload bodies;
+//  7. behind a trusted proxy: whether a locked address stays locked after 50,500 made-up failures from 640 client
+//     addresses, then getMember p50/p99 and correct sign-ins during a 150-connection storm of wrong sign-ins with
+//     the failure tables full (about 51,000 address keys offered), beside idle;
+//  8. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
-// BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, sizes, attendance).
+// BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, stalled-uploads, locks,
+// sizes, attendance).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +32,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
-/** BENCH_ONLY=throughput,storm,uploads,stalled,sizes,attendance takes only the named figures. */
+/** BENCH_ONLY=throughput,storm,uploads,stalled,stalled-uploads,locks,sizes,attendance takes only the named figures. */
 const wanted = (name) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
 
@@ -367,7 +373,7 @@ async function uploadMemory(demo) {
   line(
     'answers',
     JSON.stringify(counts),
-    `${f0(performance.now() - started)} ms for all fifty (closed: the server answered 401 and closed mid-body)`,
+    `${f0(performance.now() - started)} ms for all fifty (closed: no answer read before the connection ended; refused bodies are drained, so none should be)`,
   );
 }
 
@@ -428,6 +434,184 @@ async function stalled(demo) {
   }
 }
 
+const BOUNDARY = 'bench-boundary';
+const multipartField = (name, value) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+
+/** The member's own profile photo upload, token first as the app sends it; resolves with status and time. */
+function photoUpload(url, jwt, picture, localAddress) {
+  const body = Buffer.concat([
+    Buffer.from(multipartField('jwt', jwt) + fileHead),
+    picture,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    const req = httpRequest(`${url}/api/uploadPhoto/7`, {
+      method: 'POST',
+      agent: false,
+      localAddress,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'content-length': String(body.length),
+      },
+    });
+    req.once('error', fail);
+    req.once('response', (res) => {
+      res.resume();
+      res.once('end', () => done({ status: res.statusCode, ms: performance.now() - started }));
+    });
+    req.end(body);
+  });
+}
+
+/** An anonymous upload that sends its head and a boundary, then nothing: its token field never comes. */
+function stalledUpload(port, localAddress) {
+  const socket = connect({ host: '127.0.0.1', port, localAddress });
+  socket.on('error', () => undefined);
+  let answer = '';
+  socket.setEncoding('utf8').on('data', (chunk) => (answer += chunk));
+  socket.once('connect', () =>
+    socket.write(
+      `POST /api/uploadPhoto/7 HTTP/1.1\r\nHost: club\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+        `Content-Length: 100000\r\n\r\n--${BOUNDARY}\r\n`,
+    ),
+  );
+  return { socket, status: () => /^HTTP\/1\.1 (\d+)/.exec(answer)?.[1] ?? 'none yet' };
+}
+
+async function stalledUploads(demo, seededDir) {
+  console.log(
+    "\n== a member's upload while one address holds eight stalled anonymous upload bodies ==",
+  );
+  const { jwt } = await signIn(demo.url);
+  const picture = readFileSync(join(seededDir, 'photos', '7.jpg'));
+  const idle = await photoUpload(demo.url, jwt, picture, '127.0.0.32');
+  const port = Number(new URL(demo.url).port);
+  const stalled = Array.from({ length: 8 }, () => stalledUpload(port, '127.0.0.31'));
+  try {
+    // Six are turned away at once (two may wait per address): then all eight heads have been read.
+    const answered = () => stalled.filter((s) => s.status() === '503').length;
+    for (let waited = 0; answered() < 6 && waited < 5000; waited += 20)
+      await new Promise((done) => setTimeout(done, 20));
+    const during = await photoUpload(demo.url, jwt, picture, '127.0.0.32');
+    const counts = {};
+    for (const s of stalled) counts[s.status()] = (counts[s.status()] ?? 0) + 1;
+    line(
+      "member's upload during the stalled bodies",
+      `${during.status} in ${f1(during.ms)} ms`,
+      `idle ${idle.status} in ${f1(idle.ms)} ms; the stalled ones so far: ${JSON.stringify(counts)}`,
+    );
+  } finally {
+    for (const s of stalled) s.socket.destroy();
+  }
+}
+
+/** A sign-in forwarded by the trusted proxy for `client`; the answer's body text. */
+async function forwardedSignIn(url, username, password, client) {
+  const answer = await post(
+    url,
+    '/api/login',
+    { username, password, touchId: '' },
+    { 'x-forwarded-for': client },
+  );
+  return { status: answer.status, text: answer.bytes.toString() };
+}
+
+const wrongSignIns = (prefix) =>
+  `username=${prefix}-{i}%40nowhere.example&password=wrong-password&touchId=`;
+
+async function signInLocks(seededDir) {
+  console.log('\n== sign-in locks under floods, behind a trusted proxy ==');
+  const dir = mkdtempSync(join(tmpdir(), 'dorvale-bench-locks-'));
+  cpSync(seededDir, dir, { recursive: true });
+  const club = await startClub(dir, { CLUB_TRUSTED_PROXIES: '127.0.0.1' });
+  const { url } = club;
+  try {
+    const locked = 'yonetici@dorvale.example';
+    await figure('locked address after a flood', async () => {
+      for (let i = 0; i < 5; i++) await forwardedSignIn(url, locked, 'wrong-password', '192.0.2.1');
+      const flood = await load({
+        url,
+        path: '/api/login',
+        body: wrongSignIns('made-up'),
+        connections: 64,
+        total: 50_500,
+        workers: 4,
+        forwardedClients: 640,
+      });
+      const right = await forwardedSignIn(url, locked, PASSWORD, '192.0.2.2');
+      line(
+        'locked address after 50,500 made-up failures',
+        right.text === 'null' ? 'still locked: yes' : 'still locked: no',
+        `from 640 addresses in ${f1(flood.wallMs / 1000)} s; answers ${JSON.stringify(flood.status)}`,
+      );
+    });
+    // More clients, twenty address keys each, until the tables hold as many keys as they keep. Attempts answered
+    // busy add their keys too, so many connections fill the tables faster than hashing alone would.
+    await figure('failure tables filled', () =>
+      load({
+        url,
+        path: '/api/login',
+        body: wrongSignIns('more'),
+        connections: 400,
+        total: 1920 * 20,
+        workers: 4,
+        forwardedClients: 1920,
+        forwardedOffset: 640,
+      }),
+    );
+    const { jwt } = await signIn(url);
+    const idle = await figure('getMember idle (full tables)', () => {
+      const end = performance.now() + 3000;
+      return probe(url, '/api/getMember', { jwt }, 2, () => performance.now() > end);
+    });
+    const during = await figure('getMember during the storm', async () => {
+      let stormDone = false;
+      const storm = load({
+        url,
+        path: '/api/login',
+        body: wrongSignIns('storm'),
+        connections: 150,
+        durationMs: SECONDS * 1000,
+        workers: 4,
+        forwardedClients: 5000,
+        forwardedOffset: 2560,
+      }).finally(() => (stormDone = true));
+      const correct = (async () => {
+        const answers = { 'login answer': 0, busy: 0, null: 0, other: 0 };
+        for (let i = 0; i < 30 && !stormDone; i++) {
+          const { status, text } = await forwardedSignIn(url, UYE, PASSWORD, '192.0.2.50');
+          if (status === 200 && text.startsWith('{"jwt"')) answers['login answer'] += 1;
+          else if (status === 503 && text === '{"error":"busy"}') answers.busy += 1;
+          else if (text === 'null') answers.null += 1;
+          else answers.other += 1;
+        }
+        return answers;
+      })();
+      const member = await probe(url, '/api/getMember', { jwt }, 2, () => stormDone);
+      return { member, storm: await storm, correct: await correct };
+    });
+    if (idle && during) {
+      const goal = Math.max(3 * idle.p99, idle.p99 + 25);
+      line(
+        'getMember p99, storm on full tables',
+        `${f1(during.member.p99)} ms`,
+        `idle ${f1(idle.p99)} ms (goal <= ${f1(goal)} ms: 3x idle or idle + 25 ms); p50 ${f1(during.member.p50)} (idle ${f1(idle.p50)})`,
+      );
+      line(
+        'correct sign-ins during the storm',
+        JSON.stringify(during.correct),
+        `login answer or busy, never null; the storm: ${during.storm.requests} sign-ins ${JSON.stringify(during.storm.status)}`,
+      );
+    }
+  } finally {
+    await club.club.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const seededDir = mkdtempSync(join(tmpdir(), 'dorvale-bench-server-'));
   const demo = await startClub(seededDir);
@@ -440,9 +624,11 @@ async function main() {
     if (process.env.BENCH_SERVER_LOG) console.log(demo.club.output());
     if (wanted('uploads')) await uploadMemory(demo);
     if (wanted('stalled')) await stalled(demo);
+    if (wanted('stalled-uploads')) await stalledUploads(demo, seededDir);
   } finally {
     await demo.club.stop();
   }
+  if (wanted('locks')) await signInLocks(seededDir);
   try {
     if (wanted('sizes')) await clubSizes(seededDir);
   } finally {

@@ -19,6 +19,12 @@ export async function startStaticServer({ dir, port = 8100, host = '127.0.0.1', 
       reply.header('x-content-type-options', 'nosniff');
     },
   });
+  // No other site may frame the app (clickjacking). A policy in a meta tag cannot say so, so every answer does,
+  // 404s included; browsers without frame-ancestors read the older header.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('content-security-policy', "frame-ancestors 'none'");
+    reply.header('x-frame-options', 'DENY');
+  });
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return reply.code(405).header('allow', 'GET, HEAD').send();

@@ -7,6 +7,8 @@ import club from './plugins/app/club.ts';
 import invitationReminders from './plugins/app/reminders.ts';
 import session from './plugins/app/session.ts';
 import uploads from './plugins/app/uploads.ts';
+import { maskEmails, maskEmailsIn } from './log-privacy.ts';
+import { isStorageFull } from './uploads/upload-form.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
@@ -62,9 +64,19 @@ export async function buildApp(
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,
-                url: redactedUrl(req.url),
+                url: maskEmails(redactedUrl(req.url)),
                 ip: req.ip,
               }),
+            },
+            // Members' addresses never reach the log whole, wherever a line quotes one.
+            formatters: { log: maskEmailsIn },
+            hooks: {
+              logMethod(args: unknown[], method: (...args: unknown[]) => void) {
+                method.apply(
+                  this,
+                  args.map((arg) => (typeof arg === 'string' ? maskEmails(arg) : arg)),
+                );
+              },
             },
           },
     bodyLimit: 1024 * 1024,
@@ -75,6 +87,10 @@ export async function buildApp(
   app.decorate('connectionGuard', guard);
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (isStorageFull(err)) {
+      req.log.error({ err: { name: err.name, code: err.code } }, 'the data folder is full');
+      return reply.code(507).send({ error: 'storage-full' });
+    }
     const status = errorStatus(err);
     if (status >= 500) req.log.error({ err: { name: err.name, code: err.code } }, 'request failed');
     else req.log.info({ reason: err.code ?? err.name }, 'request refused');

@@ -45,6 +45,7 @@ export function defaultPublicUrl(host: string, port: number, tls: boolean): stri
 const FALLBACK_HASH_CONCURRENCY = 2;
 
 function loadLimits(env: NodeJS.ProcessEnv): Limits {
+  const hashQueue = intSetting(env, 'CLUB_HASH_QUEUE', 64, 0);
   const limits: Limits = {
     headersTimeoutMs: intSetting(env, 'CLUB_HEADERS_TIMEOUT_MS', 10_000, 1),
     requestTimeoutMs: intSetting(env, 'CLUB_REQUEST_TIMEOUT_MS', 60_000, 1),
@@ -54,9 +55,13 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
     connectionsPerAddress: intSetting(env, 'CLUB_MAX_CONNECTIONS_PER_ADDRESS', 100, 1),
     connections: intSetting(env, 'CLUB_MAX_CONNECTIONS', 10_000, 1),
     hashConcurrency: intSetting(env, 'CLUB_HASH_CONCURRENCY', FALLBACK_HASH_CONCURRENCY, 1),
-    hashQueue: intSetting(env, 'CLUB_HASH_QUEUE', 64, 0),
+    hashQueue,
+    // A quarter: a burst from one address leaves three quarters of the queue to the rest of the club.
+    hashQueuePerClient: intSetting(env, 'CLUB_HASH_QUEUE_PER_CLIENT', Math.ceil(hashQueue / 4), 0),
     hashWaitMs: intSetting(env, 'CLUB_HASH_WAIT_MS', 5_000, 1),
     uploads: intSetting(env, 'CLUB_MAX_UPLOADS', 8, 1),
+    uploadTokenTimeoutMs: intSetting(env, 'CLUB_UPLOAD_TOKEN_TIMEOUT_MS', 5_000, 1),
+    anonymousUploadsPerClient: intSetting(env, 'CLUB_MAX_ANONYMOUS_UPLOADS_PER_CLIENT', 2, 1),
     forumWrites: intSetting(env, 'CLUB_MAX_FORUM_WRITES', 30, 1),
     sessionsPerMember: intSetting(env, 'CLUB_MAX_SESSIONS_PER_MEMBER', 10, 1),
   };

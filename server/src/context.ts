@@ -50,10 +50,16 @@ export interface Limits {
   hashConcurrency: number;
   /** Sign-ins waiting for a hashing slot; further ones are refused at once. */
   hashQueue: number;
+  /** Waiting places one client address may hold; its further sign-ins are answered busy at once. */
+  hashQueuePerClient: number;
   /** A sign-in that waited this long is refused rather than hashed (the app gives up after ten seconds). */
   hashWaitMs: number;
-  /** Uploads read at once; further ones are refused with 503. */
+  /** Uploads read at once, counted from their token's check; further ones are refused with 503. */
   uploads: number;
+  /** An upload's token field must arrive within this of the request head. */
+  uploadTokenTimeoutMs: number;
+  /** Upload bodies whose token has not been checked yet, per client address; further ones are refused with 503. */
+  anonymousUploadsPerClient: number;
   /** Forum writes (messages, likes, categories) per member in five minutes; further ones are refused. */
   forumWrites: number;
   /** Open sign-in sessions per member; a new sign-in beyond it ends the oldest. */

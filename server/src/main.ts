@@ -9,6 +9,11 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const server = await startServer(settings);
   const lines = [
+    ...(server.seededAgain
+      ? [
+          'The demo club in the data folder was incomplete (its seeding had stopped part-way): seeded it again.',
+        ]
+      : []),
     `Dorvale Lumena club server listening on ${server.url}`,
     `Data folder: ${settings.dataDir}${server.seeded ? ' (demo club seeded)' : ''}`,
     `Demo members (password "${settings.demoPassword}"): ${DEMO_ADDRESSES.join(', ')}`,

@@ -8,6 +8,7 @@ import type { Clock, Limits, ServerContext, Settings } from './context.ts';
 import { openDatabase, runMigrations } from './db.ts';
 import { seedGeneratedMembers } from './seed/generated-members.ts';
 import { seedIfEmpty } from './seed/index.ts';
+import { removePartialSeed, seedingStoppedPartWay } from './seed/seeding-mark.ts';
 import { tokenSecret } from './sign-in/tokens.ts';
 
 export interface RunningServer {
@@ -16,6 +17,8 @@ export interface RunningServer {
   ctx: ServerContext;
   /** True when this start filled a fresh data folder with the demo club. */
   seeded: boolean;
+  /** True when the folder held a demo club whose seeding had stopped part-way, and this start seeded it again. */
+  seededAgain: boolean;
   /** Connections turned away so far. */
   connectionStats(): ConnectionStats;
   /** Sends the automatic invitation reminders due on the server's clock now; answers the invitations reminded. */
@@ -89,6 +92,8 @@ export async function startServer(
     ? { cert: readFileSync(settings.tlsCert!), key: readFileSync(settings.tlsKey!) }
     : undefined;
 
+  const seededAgain = seedingStoppedPartWay(settings.dataDir);
+  removePartialSeed(settings.dataDir);
   const ctx = createContext(settings, options.now);
   let app;
   let seeded = false;
@@ -110,6 +115,7 @@ export async function startServer(
     url,
     ctx,
     seeded,
+    seededAgain: seededAgain && seeded,
     connectionStats: () => app.connectionGuard.stats(),
     runDueReminders: () => app.invitationReminders.runNow(),
     async close() {

@@ -15,6 +15,7 @@ import {
   login,
   mailBody,
   postForm,
+  postJson,
   startTestServer,
   testClock,
   UYE,
@@ -290,6 +291,29 @@ describe('session token', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('ends the session of the token it is given and no other', async () => {
+    const local = await startTestServer();
+    try {
+      const [leaving, staying] = [await login(local.url, UYE), await login(local.url, UYE)];
+      expect(await postJson(local.url, '/api/logout', { jwt: leaving.jwt })).toEqual({
+        status: 200,
+        body: { error: 'ok' },
+      });
+      expect((await postJson(local.url, '/api/getMember', { jwt: leaving.jwt })).body).toBeNull();
+      expect(
+        (await postJson(local.url, '/api/getMember', { jwt: staying.jwt })).body,
+      ).toMatchObject({
+        id: staying.myself,
+      });
+      // Signing out again with the ended token is refused like any other call with it.
+      expect((await postJson(local.url, '/api/logout', { jwt: leaving.jwt })).body).toBeNull();
+    } finally {
+      await local.stop();
+    }
+  });
+});
+
 describe('push registration', () => {
   it('stores the phone token and platform for the member', async () => {
     const answer = await login(server.url, UYE);
@@ -415,6 +439,10 @@ describe('password reset', () => {
       expect(await page.text()).toContain('<form method="post">');
       const token = new URL(link).searchParams.get('token')!;
       const old = await login(local.url, UYE);
+      const feed = (await postJson(local.url, '/api/calendarFeed', { jwt: old.jwt })).body as {
+        url: string;
+      };
+      expect((await fetch(feed.url)).status).toBe(200);
 
       const mismatch = await postForm(local.url, '/sifre-sifirla', {
         token,
@@ -448,6 +476,8 @@ describe('password reset', () => {
       ).toBeNull();
       // Sessions of the old password end with it.
       expect((await postForm(local.url, '/api/getMember', { jwt: old.jwt })).json).toBeNull();
+      // So does the calendar-feed address: it was handed out to whoever held the old password.
+      expect((await fetch(feed.url)).status).toBe(404);
       // The link works once.
       const again = await postForm(local.url, '/sifre-sifirla', {
         token,

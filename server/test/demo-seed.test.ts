@@ -1,5 +1,8 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventDateText } from '../src/seed/members.ts';
+import { startServer } from '../src/start.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
@@ -59,5 +62,30 @@ describe('demo club', () => {
       .map((row) => row.image !== null);
     expect(images).toContain(true);
     expect(images).toContain(false);
+  });
+});
+
+describe('a demo seeding that stopped part-way', () => {
+  it.each([
+    ['is seeded again on the next start', true, true],
+    ['is told from a club whose data came another way, which is left alone', false, false],
+  ])('%s', async (_name, stoppedPartWay, seededAgain) => {
+    const first = await startTestServer();
+    const settings = { ...first.ctx.settings, port: 0 };
+    const count = (server: { ctx: TestServer['ctx'] }) =>
+      server.ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM forum_messages').get()!.n;
+    const seededMessages = count(first);
+    // What a full disk left behind: the members written, the forum not.
+    first.ctx.db.exec('DELETE FROM forum_messages');
+    await first.close();
+    if (stoppedPartWay) writeFileSync(join(first.dataDir, 'demo-seeding'), '');
+    const second = await startServer(settings);
+    try {
+      expect(second.seededAgain).toBe(seededAgain);
+      expect(count(second)).toBe(seededAgain ? seededMessages : 0);
+    } finally {
+      await second.close();
+      await first.stop();
+    }
   });
 });

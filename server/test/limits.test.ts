@@ -54,22 +54,21 @@ describe('hashing queue', () => {
     expect(await queue.run(async () => 'next')).toBe('next');
   });
 
-  it('answers sign-ins beyond the queue with the refusal, without counting them as wrong passwords', async () => {
-    const server = await startTestServer({ limits: { hashConcurrency: 1, hashQueue: 0 } });
-    try {
-      const attempts = await Promise.all(
-        Array.from({ length: 4 }, () =>
-          postJson(server.url, '/api/login', { username: UYE, password: 'test-demo-password' }),
-        ),
-      );
-      const signedIn = attempts.filter((a) => a.body !== null);
-      expect(signedIn.length).toBe(1);
-      expect(attempts.filter((a) => a.body === null).length).toBe(3);
-      // Five refusals would have locked the address; these did not count.
-      await login(server.url, UYE);
-    } finally {
-      await server.stop();
-    }
+  it('keeps waiting places for other owners while one sends a burst', async () => {
+    const queue = new HashingQueue(1, 4, 5_000, () => 0, 1);
+    const burst = ['a', 'b', 'c', 'd'].map(heldJob);
+    const answers = burst.map(({ job }) => queue.run(job, 'burst'));
+    const member = heldJob('member');
+    const memberAnswer = queue.run(member.job, 'member');
+    // One running, one waiting; the rest of the burst is turned away while places are still free.
+    expect(await Promise.all(answers.slice(2))).toEqual([BUSY, BUSY]);
+    burst[0].finish();
+    await answers[0];
+    burst[1].finish();
+    await answers[1];
+    expect(member.started.value).toBe(true);
+    member.finish();
+    expect(await memberAnswer).toBe('member');
   });
 });
 

@@ -45,4 +45,28 @@ describe('token check', () => {
         : await sign(header, JSON.parse(JSON.stringify(payload)));
     expect(await verifyToken(ctx, token)).toBeNull();
   });
+
+  it('refuses the other spellings of its signature that decode to the same bytes', async () => {
+    const { ctx } = context();
+    const token = await issueToken(
+      ctx,
+      { memberId: 7, sessionId: 's1' },
+      Math.floor(ctx.now() / 1000) + 60,
+    );
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(token.at(-1)!);
+    // 32 MAC bytes in 43 characters: the last one carries two bits that the decoder ignores.
+    const spellings = [0, 1, 2, 3]
+      .map((bits) => alphabet[(last & ~3) | bits])
+      .filter((c) => c !== token.at(-1))
+      .map((c) => token.slice(0, -1) + c);
+    expect(spellings).toHaveLength(3);
+    for (const spelling of spellings) {
+      expect(Buffer.from(spelling.split('.')[2], 'base64url')).toEqual(
+        Buffer.from(token.split('.')[2], 'base64url'),
+      );
+      expect(verifyToken(ctx, spelling)).toBeNull();
+    }
+    expect(verifyToken(ctx, token)).toEqual({ memberId: 7, sessionId: 's1' });
+  });
 });

@@ -74,6 +74,8 @@ export function createAuthRepository(db: Database.Database) {
   );
   const setHash = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
   const endSessions = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+  // A feed address is a standing credential too: a new password ends it along with the sessions.
+  const endCalendarFeed = db.prepare<[number]>('DELETE FROM calendar_feeds WHERE member_id = ?');
   const insertApplication = db.prepare<[string, string, string, string]>(
     'INSERT INTO applications (full_name, email, phone, profession) VALUES (?, ?, ?, ?)',
   );
@@ -118,6 +120,7 @@ export function createAuthRepository(db: Database.Database) {
         setHash.run(passwordHash, memberId);
         useResetsOfMember.run(now, memberId);
         endSessions.run(memberId);
+        endCalendarFeed.run(memberId);
         return true;
       },
     ),

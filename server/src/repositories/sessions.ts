@@ -55,6 +55,9 @@ export function createSessionRepository(db: Database.Database) {
     );
   });
   const deleteOfMember = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+  const deleteOne = db.prepare<[string, number]>(
+    'DELETE FROM sessions WHERE id = ? AND member_id = ?',
+  );
   const deleteOldest = db.prepare<[number, number, number]>(
     `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
        SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
@@ -74,6 +77,11 @@ export function createSessionRepository(db: Database.Database) {
       return found && found.session.memberId === memberId && found.expiresAt > now
         ? found.session
         : undefined;
+    },
+
+    /** Ends one sign-in session (sign-out on a phone). */
+    end(sessionId: string, memberId: number): void {
+      deleteOne.run(sessionId, memberId);
     },
 
     /** Ends every session of a member, e.g. after a password change. */

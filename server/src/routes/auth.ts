@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { BUSY, HashingQueue } from '../sign-in/hashing-queue.ts';
@@ -32,14 +33,24 @@ import {
   type ResetQueryFields,
   type StatusAnswer,
 } from '../schemas/auth.ts';
-import { htmlAnswer } from '../schemas/common.ts';
+import {
+  errorAnswer,
+  htmlAnswer,
+  tokenOnlyBody,
+  type ErrorAnswer,
+  type Fields,
+} from '../schemas/common.ts';
 import { openSession } from '../sign-in/session.ts';
+import { verifyToken } from '../sign-in/tokens.ts';
 
 export const RESET_PATH = '/sifre-sifirla';
 const RESET_LINK_LIFETIME_SECONDS = 60 * 60;
 const MAX_RESET_MAILS_PER_HOUR = 3;
 const MAX_TEXT = 300;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+/** A busy answer invites the next try at once; held this long, a storm of retries cannot take the event loop that
+ *  every member's requests need, while a member still hears well before the app gives up (ten seconds). */
+const BUSY_ANSWER_DELAY_MS = 1000;
 const ONE_HOUR = 60 * 60 * 1000;
 
 function sha256(text: string): string {
@@ -63,7 +74,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const nowSeconds = () => Math.floor(ctx.now() / 1000);
   // Five wrong passwords for one address lock that address for fifteen minutes. The client limit is higher because
   // many members may share one address (a club's network, a proxy), so a guesser cannot lock all of them out cheaply.
-  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
+  // One client counts for at most twenty addresses at once: its older ones make room, not the rest of the club's.
+  const byAddress = new FailureThrottle(5, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now, {
+    maxKeysPerOwner: 20,
+  });
   const byClient = new FailureThrottle(100, FIFTEEN_MINUTES, FIFTEEN_MINUTES, ctx.now);
   const { limits } = ctx.settings;
   const hashing = new HashingQueue(
@@ -71,6 +85,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     limits.hashQueue,
     limits.hashWaitMs,
     ctx.now,
+    limits.hashQueuePerClient,
   );
   // Reset mails and applications cost a mail or a stored row each: a client may ask a few times, and one address is
   // asked for a few times whichever clients ask. A refused request answers like the endpoint's own failure.
@@ -83,7 +98,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     address: FailureThrottle,
     req: FastifyRequest,
     key: string,
-  ) => client.admit(req.ip) && address.admit(key.toLowerCase());
+  ) => client.admit(req.ip) && address.admit(key.toLowerCase(), req.ip);
 
   async function loginAnswerFor(member: MemberRow): Promise<LoginAnswer> {
     const { jwt, key } = await openSession(ctx, sessions, member.id);
@@ -117,7 +132,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/login',
-    { schema: { body: loginBody, response: { 200: loginAnswer } }, attachValidation: true },
+    {
+      schema: { body: loginBody, response: { 200: loginAnswer, 503: errorAnswer } },
+      attachValidation: true,
+    },
     async (req, reply): Promise<LoginAnswer | null | FastifyReply> => {
       const fields = fieldsOf<LoginFields>(req);
       const username = (fields.username ?? '').trim();
@@ -131,18 +149,42 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
       const addressKey = username.toLowerCase();
       if (byAddress.isBlocked(addressKey) || byClient.isBlocked(client)) return null;
-      const member = members.byEmail(username);
-      const verified = await hashing.run(() => verifyPassword(member?.password_hash, password));
-      // Too many sign-ins at once: refused without counting against the address or the client.
-      if (verified === BUSY) return null;
-      if (!verified || !member) {
-        byAddress.fail(addressKey);
-        byClient.fail(client);
-        return null;
+      // Counted before hashing, so that attempts sent together are checked against each other's counts too.
+      byAddress.fail(addressKey, client);
+      byClient.fail(client);
+      let member: MemberRow | undefined;
+      let verified: boolean | typeof BUSY = BUSY;
+      // Under a storm most attempts find no room: they are answered before anything is looked up.
+      if (hashing.hasRoomFor(client)) {
+        member = members.byEmail(username);
+        verified = await hashing.run(() => verifyPassword(member?.password_hash, password), client);
       }
+      if (verified === BUSY) {
+        // Not judged: the address's owner is not blamed for the server's load; the client's burst still counts.
+        byAddress.forgive(addressKey);
+        await setTimeout(BUSY_ANSWER_DELAY_MS);
+        return reply.code(503).send({ error: 'busy' });
+      }
+      if (!verified || !member) return null;
+      byClient.forgive(client);
       byAddress.reset(addressKey);
       if (touchId !== '' && touchId.length <= MAX_TEXT) auth.tieDevice(sha256(touchId), member.id);
       return loginAnswerFor(member);
+    },
+  );
+
+  app.post(
+    '/api/logout',
+    {
+      schema: { body: tokenOnlyBody, response: { 200: errorAnswer } },
+      attachValidation: true,
+      config: { session: {} },
+    },
+    async (req): Promise<ErrorAnswer> => {
+      // The session check has verified the token; its session is the one this phone signs out of.
+      const claims = verifyToken(ctx, fieldsOf<Fields<typeof tokenOnlyBody>>(req).jwt ?? '');
+      if (claims) sessions.end(claims.sessionId, claims.memberId);
+      return { error: 'ok' };
     },
   );
 
@@ -207,7 +249,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH)
         return refuse(`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`);
       if (password !== (fields.password2 ?? '')) return refuse('Şifreler aynı değil.');
-      const hash = await hashing.run(() => hashPassword(password));
+      const hash = await hashing.run(() => hashPassword(password), req.ip);
       if (hash === BUSY)
         return sendPage(
           reply,

@@ -9,14 +9,17 @@ import { seedHouses } from './houses.ts';
 import { seedMembers } from './members.ts';
 import { seedMemberPictures } from './pictures.ts';
 import { seedPrivacy } from './privacy.ts';
+import { markSeedingBegun, markSeedingDone } from './seeding-mark.ts';
 
 export function isSeeded(ctx: ServerContext): boolean {
   return ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get()!.n > 0;
 }
 
-/** Fills a fresh data folder with the demo club; does nothing when members exist already. */
+/** Fills a fresh data folder with the demo club; does nothing when members exist already. All or nothing: the mark
+ *  set first is removed last, and a start that finds it seeds again (`removePartialSeed`). */
 export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   if (isSeeded(ctx)) return false;
+  markSeedingBegun(ctx.settings.dataDir);
   seedMembers(ctx);
   seedHandTypedBloodGroups(ctx);
   seedPrivacy(ctx);
@@ -29,5 +32,6 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   await seedGallery(ctx);
   seedHouses(ctx);
   seedAttendance(ctx);
+  markSeedingDone(ctx.settings.dataDir);
   return true;
 }

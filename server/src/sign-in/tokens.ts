@@ -104,6 +104,8 @@ function checkSignedToken(
   const expected = createHmac('sha256', tokenSecret(ctx)).update(`${head}.${body}`).digest();
   const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  // The decoder ignores the last character's unused bits: only the one spelling of the MAC is the token.
+  if (given.toString('base64url') !== signature) return null;
   const payload = jsonSegment(body);
   if (!payload) return null;
   const { exp, sub, sid } = payload;

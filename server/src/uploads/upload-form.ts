@@ -18,7 +18,8 @@ export interface UploadForm {
  */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
-export type UploadRefusal = 'too-large' | 'malformed' | 'session';
+export type UploadRefusal =
+  'too-large' | 'malformed' | 'session' | 'busy' | 'timeout' | 'storage-full';
 
 export class UploadRejected extends Error {
   constructor(readonly reason: UploadRefusal) {
@@ -31,8 +32,17 @@ export interface UploadReading {
   maxBytes: number;
   /** Folder of the temporary files. */
   tempDir: string;
-  /** Checks the token field as soon as it arrives; false refuses the upload before any of the file is read. */
-  checkToken(token: string | undefined): Promise<boolean>;
+  /** Checks the token field as soon as it arrives; a refusal ends the upload before any of the file is read. */
+  checkToken(token: string | undefined): UploadRefusal | undefined;
+  /** Settles (with a refusal) when the token has taken too long to arrive. */
+  tokenDeadline: Promise<UploadRefusal>;
+}
+
+/** Write errors of a disk or quota that is full. */
+const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT']);
+
+export function isStorageFull(err: unknown): boolean {
+  return STORAGE_FULL.has((err as { code?: string } | null)?.code ?? '');
 }
 
 const MAX_FIELDS = 20;
@@ -61,7 +71,7 @@ export async function readUploadForm(
   req: FastifyRequest,
   reading: UploadReading,
 ): Promise<UploadForm> {
-  const { maxBytes, tempDir, checkToken } = reading;
+  const { maxBytes, tempDir, checkToken, tokenDeadline } = reading;
   if (!req.isMultipart()) throw new UploadRejected('malformed');
   // Refuse before reading anything when the announced length cannot fit.
   const announced = Number(req.headers['content-length']);
@@ -72,8 +82,15 @@ export async function readUploadForm(
   let file: UploadForm['file'];
   let tokenChecked = false;
   let partial: string | undefined;
+  const admit = (token: string | undefined) => {
+    tokenChecked = true;
+    const refusal = checkToken(token);
+    if (refusal) throw new UploadRejected(refusal);
+  };
+  const late = tokenDeadline.then((reason) => Promise.reject(new UploadRejected(reason)));
+  late.catch(() => undefined);
   try {
-    const parts = req.parts({
+    const iterable = req.parts({
       limits: {
         fileSize: maxBytes + 1,
         files: 1,
@@ -82,15 +99,17 @@ export async function readUploadForm(
         parts: MAX_FIELDS + 1,
       },
     });
-    for await (const part of parts) {
+    const parts = iterable[Symbol.asyncIterator]();
+    for (;;) {
+      // Until the token has been checked, a body that stops coming is cut off by the token's own deadline.
+      const next = tokenChecked ? await parts.next() : await Promise.race([parts.next(), late]);
+      if (next.done) break;
+      const part = next.value;
       if (part.type === 'field') {
         if (part.valueTruncated || typeof part.value !== 'string')
           throw new UploadRejected('malformed');
         fields[part.fieldname] = part.value;
-        if (part.fieldname === TOKEN_FIELD && !tokenChecked) {
-          tokenChecked = true;
-          if (!(await checkToken(part.value))) throw new UploadRejected('session');
-        }
+        if (part.fieldname === TOKEN_FIELD && !tokenChecked) admit(part.value);
         continue;
       }
       if (!tokenChecked) throw new UploadRejected('session');
@@ -105,10 +124,11 @@ export async function readUploadForm(
       if (part.file.truncated) throw new UploadRejected('too-large');
       file = { path: partial, size: counted.size, fileName: part.filename ?? '' };
     }
-    if (!tokenChecked && !(await checkToken(undefined))) throw new UploadRejected('session');
+    if (!tokenChecked) admit(undefined);
   } catch (err) {
     if (partial) await unlink(partial).catch(() => undefined);
     if (err instanceof UploadRejected) throw err;
+    if (isStorageFull(err)) throw new UploadRejected('storage-full');
     const code = (err as { code?: string }).code ?? '';
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new UploadRejected('too-large');
     throw new UploadRejected('malformed');

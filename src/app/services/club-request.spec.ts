@@ -124,6 +124,11 @@ describe('ClubRequest', () => {
       { kind: 'failure', reason: 'status', status: 500 },
     ],
     [
+      'an error status with its reason',
+      async () => new Response('{"error":"busy"}', { status: 503 }),
+      { kind: 'failure', reason: 'status', status: 503, error: 'busy' },
+    ],
+    [
       'an answer that is not JSON',
       async () => new Response('<html>', { status: 200 }),
       { kind: 'failure', reason: 'parse' },

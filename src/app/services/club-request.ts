@@ -35,8 +35,8 @@ export type ClubOutcome =
   | { kind: 'null' }
   | { kind: 'empty'; value: unknown }
   | { kind: 'data'; value: unknown }
-  /** `status` is the HTTP status of an answer with an error status. */
-  | { kind: 'failure'; reason: FailureReason; status?: number }
+  /** `status` is the HTTP status of an answer with an error status, `error` the text of its `{ error }` body. */
+  | { kind: 'failure'; reason: FailureReason; status?: number; error?: string }
   | { kind: 'signed-out' };
 
 /** The form-encoded POST every screen makes to the club server. */
@@ -104,7 +104,7 @@ async function post(
         credentials: 'omit',
         cache: 'no-store',
       });
-      if (!response.ok) return { kind: 'failure', reason: 'status', status: response.status };
+      if (!response.ok) return statusFailure(response);
       text = await response.text();
     } catch {
       return { kind: 'failure', reason: timedOut ? 'timeout' : 'network' };
@@ -124,4 +124,16 @@ async function post(
 
 function outcomeOf(answerClass: AnswerClass, value: unknown): ClubOutcome {
   return answerClass === 'null' ? { kind: 'null' } : { kind: answerClass, value };
+}
+
+/** An error status, with the server's reason when its body says one (`{ "error": "busy" }`). */
+async function statusFailure(response: Response): Promise<ClubOutcome> {
+  const failure = { kind: 'failure', reason: 'status', status: response.status } as const;
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const error = (body as { error?: unknown } | null)?.error;
+    return typeof error === 'string' ? { ...failure, error } : failure;
+  } catch {
+    return failure;
+  }
 }

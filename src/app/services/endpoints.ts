@@ -1,6 +1,7 @@
 /** Server endpoints, all called with POST. */
 export const endpointPaths = {
   login: '/api/login',
+  logout: '/api/logout',
   forgetPass: '/api/forgetPass',
   register: '/api/basvuru/',
   push: '/api/push',

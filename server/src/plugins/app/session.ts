@@ -42,7 +42,7 @@ export default fp(
       const rule = req.routeOptions.config.session;
       if (!rule) return done();
       if (rule.upload && (rule.upload.accepts === 'only' || isMultipart(req))) {
-        const checkToken = async (token: string | undefined) => {
+        const checkToken = (token: string | undefined) => {
           req.member = checkSession(app.club, app.repositories.sessions, token);
           return req.member !== null;
         };

@@ -6,7 +6,7 @@ import {
   type ClubOutcome,
   type ClubRequestOptions,
 } from '../../services/club-request';
-import { SessionEnder } from '../../services/session-ender';
+import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { Ayarlar } from './ayarlar.page';
 import { CalendarHandOver } from './calendar-hand-over';
@@ -38,7 +38,7 @@ async function setUp(outcomes: ClubOutcome[]) {
     providers: [
       { provide: ClubRequest, useValue: { send } },
       { provide: Toasts, useValue: { show } },
-      { provide: SessionEnder, useValue: {} },
+      { provide: SignOut, useValue: {} },
       { provide: CalendarHandOver, useValue: { open } },
       {
         provide: AlertController,

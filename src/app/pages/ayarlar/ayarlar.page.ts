@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendar, copy, power, refresh } from 'ionicons/icons';
 
-import { SessionEnder } from '../../services/session-ender';
+import { SignOut } from '../../services/sign-out';
 import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { CalendarFeedAddress, webcalAddress } from './calendar-feed-address';
@@ -24,7 +24,7 @@ import { CalendarHandOver } from './calendar-hand-over';
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class Ayarlar {
-  private readonly sessionEnder = inject(SessionEnder);
+  private readonly signOut = inject(SignOut);
   private readonly calendarFeed = inject(CalendarFeedAddress);
   private readonly calendarHandOver = inject(CalendarHandOver);
   private readonly toasts = inject(Toasts);
@@ -44,7 +44,7 @@ export class Ayarlar {
   }
 
   protected endSession(): Promise<void> {
-    return this.sessionEnder.endSession();
+    return this.signOut.endSession();
   }
 
   protected addToCalendar(address: string): void {

@@ -112,6 +112,12 @@ describe('sign-in decisions', () => {
       { kind: 'refused', message: messages.connectionFailed },
     ],
     [
+      'the club server busy',
+      { kind: 'failure', reason: 'status', status: 503, error: 'busy' },
+      '',
+      { kind: 'refused', message: messages.serverBusy },
+    ],
+    [
       'refusal 403',
       { kind: 'failure', reason: 'status', status: 403 },
       '',

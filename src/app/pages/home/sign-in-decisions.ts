@@ -5,6 +5,7 @@ export const messages = {
   typeCredentials: 'Eposta ve şifrenizle giriş yapabilirsiniz',
   wrongCredentials: 'Kullandığınız eposta veya şifre hatalı',
   connectionFailed: 'Bağlantı hatası, sunucuya ulaşılamadı',
+  serverBusy: 'Sunucu şu anda meşgul, biraz sonra yeniden deneyin.',
   fingerprintNotLinked: 'Parmak izinizi kullanabilmeniz için başarılı bir giriş yapmalısınız',
   fingerprintFailed: 'Parmak izi hatası',
 } as const;
@@ -64,13 +65,16 @@ export function signInResult(outcome: ClubOutcome, uuid: string): SignInResult {
     case 'null':
       return { kind: 'refused', message: messages.wrongCredentials };
     case 'failure':
-      return {
-        kind: 'refused',
-        message: serverUnreachable(outcome) ? messages.connectionFailed : messages.wrongCredentials,
-      };
+      return { kind: 'refused', message: failureMessage(outcome) };
     case 'signed-out':
       return { kind: 'left' };
   }
+}
+
+function failureMessage(failure: Extract<ClubOutcome, { kind: 'failure' }>): string {
+  // The server could not judge the password now; the member tries again later, not with another password.
+  if (failure.status === 503 && failure.error === 'busy') return messages.serverBusy;
+  return serverUnreachable(failure) ? messages.connectionFailed : messages.wrongCredentials;
 }
 
 /**

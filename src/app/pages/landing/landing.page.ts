@@ -11,7 +11,7 @@ import { book, calendar, call, megaphone, people, power } from 'ionicons/icons';
 import type { Slide } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { StoredValues } from '../../services/stored-values';
-import { SessionEnder } from '../../services/session-ender';
+import { SignOut } from '../../services/sign-out';
 import { PushRegistration } from './push-registration';
 import { SHORTCUT_ROWS, type Shortcut } from './shortcuts';
 import { SlideShow } from './slide-show';
@@ -28,7 +28,7 @@ import { PageHeader } from '../../ui/page-header/page-header';
 })
 export class Landing {
   private readonly navigation = inject(Navigation);
-  private readonly sessionEnder = inject(SessionEnder);
+  private readonly signOut = inject(SignOut);
 
   protected readonly shortcutRows = SHORTCUT_ROWS;
   protected readonly reklam = signal<Slide[]>([]);
@@ -47,6 +47,6 @@ export class Landing {
   }
 
   protected endSession(): Promise<void> {
-    return this.sessionEnder.endSession();
+    return this.signOut.endSession();
   }
 }
