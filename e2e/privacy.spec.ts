@@ -44,6 +44,8 @@ async function search(page: Page, text: string) {
   await field.fill(text);
   await field.press('Enter');
   await expectPage(page, 'uyearama');
+  // Once an earlier results page has left the DOM, the one shown is the only one.
+  await expect(page.locator('app-uyearama')).toHaveCount(1);
   const results = page.locator('app-uyearama');
   await expect(results.locator('.member-row, .not-found').first()).toBeVisible();
   return results;
@@ -111,6 +113,7 @@ test('a member hides the mobile number and the profession: another member neithe
     'Aradığınız kriterlere uygun kayıt bulunamadı',
   );
   await other.locator('app-uyearama ion-back-button').click();
+  await expectPage(other, 'rehber');
   const byProfession = await search(other, OWN_PROFILE.profession);
   await expect(byProfession.locator('.member-row').first()).toBeVisible();
   await expect(byProfession.locator('.member-row', { hasText: OWN_PROFILE.name })).toHaveCount(0);
