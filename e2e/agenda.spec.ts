@@ -111,7 +111,15 @@ test.describe('agenda', () => {
     club,
     traffic,
   }) => {
-    const rows = club.query<DatedRow>('SELECT tarih, aciklama FROM happy_days ORDER BY tarih, id');
+    // What a member sees by default: the club's days, birthdays, and wedding days only of their own (others' are
+    // shown to officers).
+    const rows = club.query<DatedRow>(
+      `SELECT tarih, aciklama FROM happy_days
+        WHERE field_key IS NULL OR field_key = 'dogum'
+           OR member_id = (SELECT id FROM members WHERE email = ?)
+        ORDER BY tarih, id`,
+      DEMO_MEMBERS.member,
+    );
     await signIn(page, DEMO_MEMBERS.member);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Mutlu Günler' }).click();

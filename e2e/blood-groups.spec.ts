@@ -13,8 +13,10 @@ test.describe('blood groups', () => {
     page,
     traffic,
   }) => {
+    // Only members who consented to the search are listed.
     const members = club.query(
       `SELECT m.id, m.full_name FROM members m JOIN member_profile p ON p.member_id = m.id
+         JOIN blood_group_consents c ON c.member_id = m.id AND c.withdrawn_at IS NULL
         WHERE p.field_key = 'kan' AND p.value = 'AB -'`,
     ) as { id: number; full_name: string }[];
     const expected = members.map((m) => m.full_name).sort(new Intl.Collator('tr-TR').compare);
@@ -42,7 +44,9 @@ test.describe('blood groups', () => {
     await expect(list.getByRole('heading', { name: 'Kan Grubu Listesi' })).toBeVisible();
     await expect(list.locator('ion-item-divider')).toHaveText(['AB -']);
     await expect(list.locator('ion-item[button]')).toHaveText(expected);
+    const [asked] = traffic.to('/api/getBlood2');
     expect(traffic.to('/api/getBlood2')).toHaveLength(1);
+    expect(field(asked, 'kan')).toBe('AB -');
     await expectAccessible(page);
 
     // The second row, so that a profile opened for the first member of the answer would not pass.

@@ -39,7 +39,8 @@ test("another member's dates go into the calendar titled by what each is, repeat
   club,
   toasts,
 }) => {
-  await signIn(page, DEMO_MEMBERS.member);
+  // An officer (members permission), who sees her spouse's and children's rows, which she shows only to officers.
+  await signIn(page, DEMO_MEMBERS.manager);
   await openProfile(page, 'Ayşe Koç');
   // Another member's record speaks of her, not to the reader.
   for (const label of ['Doğum Tarihi', 'Mesleği', 'Eşinin Adı Soyadı', 'Çocukları'])

@@ -45,7 +45,7 @@ test('a saved field and blood group show on the profile, reloaded without the in
   await openOwnEditor(page);
   const profession = 'Peyzaj Mimarı';
   await field(page, 'Mesleğiniz').fill(profession);
-  const bloodGroup = editor(page).locator('ion-select').filter({ hasText: 'Kan Grubunuz' });
+  const bloodGroup = editor(page).locator('form ion-select').filter({ hasText: 'Kan Grubunuz' });
   await bloodGroup.click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: 'B +', exact: true }).click();
   await expect(bloodGroup).toHaveJSProperty('value', 'B +');

@@ -31,7 +31,7 @@ test('a changed field and blood group reach the server in one update, then the e
   const profession = 'Mimar & Şehir Plancısı = %100 + "iç"';
   await field(page, 'Mesleğiniz').fill(profession);
   await field(page, 'Okul').fill('');
-  const bloodGroup = editor(page).locator('ion-select').filter({ hasText: 'Kan Grubunuz' });
+  const bloodGroup = editor(page).locator('form ion-select').filter({ hasText: 'Kan Grubunuz' });
   await expect(bloodGroup).toHaveJSProperty('value', '0 -');
   await bloodGroup.click();
   await expectAccessible(page, 'uyeduzenle-blood-group');

@@ -178,7 +178,7 @@ async function throughput(demo) {
   }
 }
 
-/** Adds members (with a blood group each) straight into a copy of the demo database. */
+/** Adds members (with a blood group each, listed by the blood-group search) straight into a copy of the demo database. */
 function addMembers(dataDir, count) {
   const db = new Database(join(dataDir, 'club.sqlite'));
   const { password_hash } = db
@@ -190,6 +190,9 @@ function addMembers(dataDir, count) {
   const blood = db.prepare(
     "INSERT INTO member_profile (member_id, field_key, value) VALUES (?, 'kan', ?)",
   );
+  const consent = db.prepare(
+    'INSERT INTO blood_group_consents (member_id, consented_at) VALUES (?, ?)',
+  );
   const groups = ['0 -', '0 +', 'A -', 'A +', 'B -', 'B +', 'AB -', 'AB +'];
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
@@ -200,6 +203,7 @@ function addMembers(dataDir, count) {
         password_hash,
       ).lastInsertRowid;
       blood.run(id, groups[i % groups.length]);
+      consent.run(id, Date.now());
     }
   })();
   db.close();

@@ -24,6 +24,7 @@ import forumRoutes from './routes/forum.ts';
 import invitationRoutes from './routes/invitations.ts';
 import mailOptOutRoutes from './routes/mail-opt-out.ts';
 import memberRoutes from './routes/members.ts';
+import privacyRoutes from './routes/privacy.ts';
 import pushRoutes from './routes/push.ts';
 
 /** Request lines in the log lose their query, so tokens in reset links never reach it. */
@@ -127,6 +128,7 @@ export async function buildApp(
     pushRoutes,
     invitationRoutes,
     memberRoutes,
+    privacyRoutes,
     forumRoutes,
     contentRoutes,
     attendanceRoutes,

@@ -1,5 +1,6 @@
 import { answerTemplate, answerUnder, type AnswerTemplate } from './answer-template.ts';
 import { encryptFields } from './field-cipher.ts';
+import { seesRow, type PrivacyLocks, type Viewer } from './privacy/visibility.ts';
 import { EMAIL_ROW, PROFILE_FIELDS } from './profile-fields.ts';
 import type { DirectoryRow, MemberWithProfile } from './repositories/members.ts';
 
@@ -50,14 +51,18 @@ function labelFor(row: { label: string; ofOther?: string }, reader: RecordReader
 }
 
 function recordTemplate(
-  { member, profile }: MemberWithProfile,
-  reader: RecordReader,
+  { member, profile, privacy }: MemberWithProfile,
+  viewer: Viewer,
+  locks: PrivacyLocks,
 ): AnswerTemplate {
-  const values = [member.email, ...PROFILE_FIELDS.map((field) => profile[field.key] ?? '')];
+  const reader: RecordReader = viewer === 'self' ? 'own' : 'other';
+  // A row the viewer may not see is left out, so that not even its being filled in shows.
+  const rows = DETAIL_ROWS.filter((row) => seesRow(viewer, row.key, privacy, locks));
+  const values = rows.map((row) => (row === EMAIL_ROW ? member.email : (profile[row.key] ?? '')));
   // Labels, keys and kinds never change; an absent value travels as the empty text.
   const pieces = [`{"id":${member.id},"adsoyad":"`, `","mid":"`];
   let piece = '","detay":[';
-  DETAIL_ROWS.forEach((row, i) => {
+  rows.forEach((row, i) => {
     piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(labelFor(row, reader))},"c2":"`;
     if (values[i] !== '') {
       pieces.push(piece);
@@ -73,26 +78,36 @@ function recordTemplate(
   ]);
 }
 
-/** Kept beside the repository's record object, which stays the same while the member is unchanged. */
-const recordTemplates = new WeakMap<
-  MemberWithProfile,
-  Partial<Record<RecordReader, AnswerTemplate>>
->();
+interface KeptTemplate {
+  locks: PrivacyLocks;
+  template: AnswerTemplate;
+}
+
+/**
+ * Kept beside the repository's record object, which stays the same while the member is unchanged: one per kind of
+ * viewer, each with the locks it was written under.
+ */
+const recordTemplates = new WeakMap<MemberWithProfile, Map<Viewer, KeptTemplate>>();
 
 /**
  * The member record as the bytes of its JSON text (what `MemberRecord` describes, members in that order): name,
- * number and every detail value enciphered. Written here rather than by the answer schema's serializer, which spent
- * longer escaping and checking some forty fixed texts than the rest of the answer took.
+ * number and every detail value the viewer may see, enciphered. Written here rather than by the answer schema's
+ * serializer, which spent longer escaping and checking some forty fixed texts than the rest of the answer took.
  */
 export function memberRecordAnswer(
   record: MemberWithProfile,
   key: string,
-  reader: RecordReader,
+  viewer: Viewer,
+  locks: PrivacyLocks,
 ): Buffer {
-  let templates = recordTemplates.get(record);
-  if (!templates) recordTemplates.set(record, (templates = {}));
-  const template = (templates[reader] ??= recordTemplate(record, reader));
-  return answerUnder(key, template);
+  let byViewer = recordTemplates.get(record);
+  if (!byViewer) recordTemplates.set(record, (byViewer = new Map()));
+  let kept = byViewer.get(viewer);
+  if (kept?.locks !== locks) {
+    kept = { locks, template: recordTemplate(record, viewer, locks) };
+    byViewer.set(viewer, kept);
+  }
+  return answerUnder(key, kept.template);
 }
 
 /** The enciphered fields of a list answer by name, each read from a row; one constant object per kind of list. */

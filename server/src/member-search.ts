@@ -55,16 +55,28 @@ function folded(rows: readonly SearchRow[]): readonly FoldedRow[] {
   return list;
 }
 
+/** Whether the asker sees one profile field of each member (by member id). */
+export type SeenField = (fieldKey: string) => (memberId: number) => boolean;
+
 /**
  * The members whose name or profession holds the search text, both sides folded alike, or whose member number is
- * the text. An empty text (after trimming) finds no one.
+ * the text. An empty text (after trimming) finds no one. A profession is searched only where the asker sees it
+ * (`seen`), since a match would tell it.
  */
-export function findMembers(rows: readonly SearchRow[], search: string): SearchRow[] {
+export function findMembers(
+  rows: readonly SearchRow[],
+  search: string,
+  seen: SeenField,
+): SearchRow[] {
   const needle = foldForSearch(search.trim());
   if (needle === '') return [];
+  const seesProfession = seen('meslegi');
   return folded(rows)
     .filter(
-      (m) => m.name.includes(needle) || m.row.member_no === needle || m.profession.includes(needle),
+      (m) =>
+        m.name.includes(needle) ||
+        m.row.member_no === needle ||
+        (m.profession.includes(needle) && seesProfession(m.row.id)),
     )
     .map((m) => m.row);
 }

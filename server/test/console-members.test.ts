@@ -174,6 +174,11 @@ describe('a deactivated member', () => {
   it('cannot sign in, loses sessions and phones, leaves every member answer, and comes back when reactivated', async () => {
     const id = idOf(UYE);
     const own = await login(server.url, UYE, DEMO_PASSWORD, 'phone-of-uye');
+    // The blood-group search lists only members who consented to it.
+    await postForm(server.url, '/api/setPrivacy', {
+      jwt: own.jwt,
+      privacy: JSON.stringify({ kanOnay: true }),
+    });
     await postForm(server.url, '/api/push', {
       jwt: own.jwt,
       pushToken: 'push-token-uye',

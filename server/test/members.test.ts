@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PRIVACY_KEYS } from '../src/privacy/fields.ts';
 import { BLOOD_GROUPS } from '../src/profile-fields.ts';
 import type { MemberRecord } from '../src/schemas/members.ts';
 import {
@@ -74,37 +75,53 @@ describe('getMember', () => {
     expect(values.esi_adi).toBe('Sevgi Yılmaz');
   });
 
-  it.each([
-    ['dogum', 'Doğum Tarihiniz', 'Doğum Tarihi'],
-    ['meslegi', 'Mesleğiniz', 'Mesleği'],
-    ['isyeri', 'İşyeriniz', 'İşyeri'],
-    ['adres_is', 'İş adresiniz', 'İş adresi'],
-    ['adres_ev', 'Ev Adresiniz', 'Ev Adresi'],
-    ['kan', 'Kan Grubunuz', 'Kan Grubu'],
-    ['esi_adi', 'Eşinizin Adı Soyadı', 'Eşinin Adı Soyadı'],
-    ['esi_dogum', 'Eşinizin Doğum Günü', 'Eşinin Doğum Günü'],
-    ['esi_eposta', 'Eşinizin Epostası', 'Eşinin Epostası'],
-    ['cocuklar', 'Çocuklarınız', 'Çocukları'],
-    ['evlilik', 'Evlenme Tarihi', 'Evlenme Tarihi'],
-    ['cep', 'Cep Tel', 'Cep Tel'],
-    ['eposta', 'Eposta', 'Eposta'],
-  ])('labels %s "%s" on the own record and "%s" on another member\'s', async (key, own, other) => {
-    const labelOf = (record: MemberRecord) => record.detay.find((row) => row.c3 === key)?.c1;
-    expect(labelOf((await getMember(uye))!)).toBe(own);
-    expect(labelOf((await getMember(uye, uye.myself))!)).toBe(own);
-    expect(labelOf((await getMember(uye, idOf(uye, '45')))!)).toBe(other);
-  });
+  describe("another member's labels", () => {
+    // Ayşe Koç (45) lets every member see every field, so that each label shows on her record.
+    beforeAll(async () => {
+      const ayse = await login(server.url, 'ayse.koc@dorvale.example');
+      const open = Object.fromEntries(PRIVACY_KEYS.map((key) => [key, 'uyeler']));
+      const saved = await postForm(server.url, '/api/setPrivacy', {
+        jwt: ayse.jwt,
+        privacy: JSON.stringify(open),
+      });
+      expect(saved.json).toEqual({ error: 'ok' });
+    });
 
-  it("speaks to the reader nowhere on another member's record, and again on that member's own", async () => {
-    const secondPerson = /(iniz|ınız|unuz|ünüz)(in|ın)?$|(iniz|ınız|unuz|ünüz)(in|ın)? /u;
-    const seenByOther = (await getMember(uye, idOf(uye, '45')))!;
-    expect(seenByOther.detay.filter((row) => secondPerson.test(row.c1))).toEqual([]);
-    const ayse = await login(server.url, 'ayse.koc@dorvale.example');
-    const seenByHerself = (await getMember(ayse, idOf(ayse, '45')))!;
-    expect(seenByHerself.detay.find((row) => row.c3 === 'meslegi')?.c1).toBe('Mesleğiniz');
-    expect(seenByHerself.detay.map((row) => row.c2 !== '')).toEqual(
-      seenByOther.detay.map((row) => row.c2 !== ''),
+    it.each([
+      ['dogum', 'Doğum Tarihiniz', 'Doğum Tarihi'],
+      ['meslegi', 'Mesleğiniz', 'Mesleği'],
+      ['isyeri', 'İşyeriniz', 'İşyeri'],
+      ['adres_is', 'İş adresiniz', 'İş adresi'],
+      ['adres_ev', 'Ev Adresiniz', 'Ev Adresi'],
+      ['kan', 'Kan Grubunuz', 'Kan Grubu'],
+      ['esi_adi', 'Eşinizin Adı Soyadı', 'Eşinin Adı Soyadı'],
+      ['esi_dogum', 'Eşinizin Doğum Günü', 'Eşinin Doğum Günü'],
+      ['esi_eposta', 'Eşinizin Epostası', 'Eşinin Epostası'],
+      ['cocuklar', 'Çocuklarınız', 'Çocukları'],
+      ['evlilik', 'Evlenme Tarihi', 'Evlenme Tarihi'],
+      ['cep', 'Cep Tel', 'Cep Tel'],
+      ['eposta', 'Eposta', 'Eposta'],
+    ])(
+      'labels %s "%s" on the own record and "%s" on another member\'s',
+      async (key, own, other) => {
+        const labelOf = (record: MemberRecord) => record.detay.find((row) => row.c3 === key)?.c1;
+        expect(labelOf((await getMember(uye))!)).toBe(own);
+        expect(labelOf((await getMember(uye, uye.myself))!)).toBe(own);
+        expect(labelOf((await getMember(uye, idOf(uye, '45')))!)).toBe(other);
+      },
     );
+
+    it("speaks to the reader nowhere on another member's record, and again on that member's own", async () => {
+      const secondPerson = /(iniz|ınız|unuz|ünüz)(in|ın)?$|(iniz|ınız|unuz|ünüz)(in|ın)? /u;
+      const seenByOther = (await getMember(uye, idOf(uye, '45')))!;
+      expect(seenByOther.detay.filter((row) => secondPerson.test(row.c1))).toEqual([]);
+      const ayse = await login(server.url, 'ayse.koc@dorvale.example');
+      const seenByHerself = (await getMember(ayse, idOf(ayse, '45')))!;
+      expect(seenByHerself.detay.find((row) => row.c3 === 'meslegi')?.c1).toBe('Mesleğiniz');
+      expect(seenByHerself.detay.map((row) => row.c2 !== '')).toEqual(
+        seenByOther.detay.map((row) => row.c2 !== ''),
+      );
+    });
   });
 
   it('shows what another process wrote to the club file in the next record', async () => {
@@ -217,13 +234,15 @@ describe('phonebookSearch', () => {
 });
 
 describe('getBlood2', () => {
-  it('lists every member with name and blood group enciphered, all eight groups present', async () => {
+  it('lists every consenting member with name and blood group enciphered, all eight groups present', async () => {
     const list = (await postForm(server.url, '/api/getBlood2', { jwt: uye.jwt })).json as {
       id: number;
       adsoyad: string;
       kan: string;
     }[];
-    expect(list.length).toBe(uye.uyeler.length);
+    // Everyone in the demo club but uye@… consented.
+    expect(list.length).toBe(uye.uyeler.length - 1);
+    expect(list.map((m) => m.id)).not.toContain(uye.myself);
     const groups = new Set(list.map((m) => decryptField(uye.key, m.kan)));
     for (const group of BLOOD_GROUPS) expect(groups).toContain(group);
     expect(groups).toContain(''); // a member without a recorded group

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createReadCache } from '../src/repositories/read-cache.ts';
+import { createReadCache, writeUnseenByCaches } from '../src/repositories/read-cache.ts';
 
 let dir: string;
 let server: Database.Database;
@@ -54,6 +54,18 @@ describe('read cache', () => {
     server.exec('CREATE TABLE other (x); INSERT INTO other VALUES (1)');
     notes.read(1);
     expect(notes.queries()).toBe(3);
+  });
+
+  it('keeps its answers over a write no answer reads, but not over a change it had not seen before it', () => {
+    server.exec('CREATE TABLE log (at INTEGER)');
+    const notes = cachedNotes();
+    const first = notes.read(1);
+    writeUnseenByCaches(server, () => server.prepare('INSERT INTO log VALUES (1)').run());
+    expect(notes.read(1)).toBe(first);
+    server.prepare("UPDATE notes SET text = 'yeni' WHERE id = 1").run();
+    writeUnseenByCaches(server, () => server.prepare('INSERT INTO log VALUES (2)').run());
+    expect(notes.read(1)).toEqual({ text: 'yeni' });
+    expect(notes.queries()).toBe(2);
   });
 
   it("sees another connection's commit from the next turn of the event loop on", async () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { writeCalendar, type AllDayEvent, type CalendarDay } from './icalendar.ts';
-import type { CalendarFeedRepository } from '../repositories/calendar-feeds.ts';
+import type { FeedRevision } from '../repositories/calendar-feeds.ts';
 import type { DatedItemRow } from '../repositories/content.ts';
 
 export const CALENDAR_NAME = 'Dorvale Lumena';
@@ -13,6 +13,12 @@ export interface DatedItemSource {
   kind: 'ajanda' | 'mutlugun';
   category: string;
   rows: readonly DatedItemRow[];
+}
+
+/** Where one feed's revision is kept. */
+export interface FeedRevisions {
+  revision(): FeedRevision | undefined;
+  saveRevision(revision: FeedRevision): void;
 }
 
 export interface Feed {
@@ -76,7 +82,7 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('base6
  */
 export function buildFeed(
   events: readonly AllDayEvent[],
-  revisions: Pick<CalendarFeedRepository, 'revision' | 'saveRevision'>,
+  revisions: FeedRevisions,
   now: number,
 ): Feed {
   const header = {

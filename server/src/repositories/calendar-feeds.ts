@@ -10,7 +10,7 @@ export interface FeedRevision {
   changedAt: number;
 }
 
-/** Members' calendar feed addresses (kept as nonce and secret hash) and the revision of the feed's entries. */
+/** Members' calendar feed addresses (kept as nonce and secret hash) and the revision of each member's feed. */
 export function createCalendarFeedRepository(db: Database.Database) {
   const ofMember = db.prepare<[number], { nonce: Buffer; secret_hash: Buffer }>(
     'SELECT nonce, secret_hash FROM calendar_feeds WHERE member_id = ?',
@@ -24,12 +24,12 @@ export function createCalendarFeedRepository(db: Database.Database) {
     `SELECT f.member_id FROM calendar_feeds f JOIN members m ON m.id = f.member_id AND m.active = 1
       WHERE f.secret_hash = ?`,
   );
-  const revision = db.prepare<[], { content_hash: string; changed_at: number }>(
-    'SELECT content_hash, changed_at FROM calendar_feed_revision WHERE id = 1',
+  const revision = db.prepare<[number], { content_hash: string; changed_at: number }>(
+    'SELECT content_hash, changed_at FROM calendar_feed_revisions WHERE member_id = ?',
   );
-  const saveRevision = db.prepare<[string, number]>(
-    `INSERT INTO calendar_feed_revision (id, content_hash, changed_at) VALUES (1, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET content_hash = excluded.content_hash, changed_at = excluded.changed_at`,
+  const saveRevision = db.prepare<[number, string, number]>(
+    `INSERT INTO calendar_feed_revisions (member_id, content_hash, changed_at) VALUES (?, ?, ?)
+     ON CONFLICT (member_id) DO UPDATE SET content_hash = excluded.content_hash, changed_at = excluded.changed_at`,
   );
 
   return {
@@ -47,13 +47,14 @@ export function createCalendarFeedRepository(db: Database.Database) {
       return memberOf.get(secretHash)?.member_id;
     },
 
-    revision(): FeedRevision | undefined {
-      const row = revision.get();
+    /** The revision of the member's feed: what it holds depends on what the member may see. */
+    revision(memberId: number): FeedRevision | undefined {
+      const row = revision.get(memberId);
       return row && { contentHash: row.content_hash, changedAt: row.changed_at };
     },
 
-    saveRevision({ contentHash, changedAt }: FeedRevision): void {
-      saveRevision.run(contentHash, changedAt);
+    saveRevision(memberId: number, { contentHash, changedAt }: FeedRevision): void {
+      saveRevision.run(memberId, contentHash, changedAt);
     },
   };
 }

@@ -6,6 +6,12 @@ export interface DatedItemRow {
   aciklama: string;
 }
 
+/** A happy day; one taken from a member's date names the member and the field. */
+export interface HappyDayRow extends DatedItemRow {
+  member_id: number | null;
+  field_key: string | null;
+}
+
 export interface DocumentRow {
   id: number;
   konu: string;
@@ -42,8 +48,8 @@ export function createContentRepository(db: Database.Database) {
   const events = db.prepare<[], DatedItemRow>(
     'SELECT id, tarih, aciklama FROM agenda_events ORDER BY tarih, id',
   );
-  const happyDays = db.prepare<[], DatedItemRow>(
-    'SELECT id, tarih, aciklama FROM happy_days ORDER BY tarih, id',
+  const happyDays = db.prepare<[], HappyDayRow>(
+    'SELECT id, tarih, aciklama, member_id, field_key FROM happy_days ORDER BY tarih, id',
   );
   // Drafts and announcements set to appear later stay out until their moment on the server clock.
   const announcements = db.prepare<[number], AnnouncementRow>(
@@ -70,7 +76,7 @@ export function createContentRepository(db: Database.Database) {
 
   return {
     agendaEvents: (): DatedItemRow[] => events.all(),
-    happyDays: (): DatedItemRow[] => happyDays.all(),
+    happyDays: (): HappyDayRow[] => happyDays.all(),
     announcements: (now: number): AnnouncementRow[] => announcements.all(now),
     documents: (kind: DocumentKind): DocumentRow[] => documents.all(kind),
     articleBody: (id: number): string | undefined => article.get(id)?.body,

@@ -6,6 +6,8 @@ import { createContentRepository } from './content.ts';
 import { createForumRepository } from './forum.ts';
 import { createInvitationRepository } from './invitations.ts';
 import { createMemberRepository } from './members.ts';
+import { createOfficerRepository } from './officers.ts';
+import { createPrivacyRepository } from './privacy.ts';
 import { createPushRepository } from './push.ts';
 import { createSessionRepository } from './sessions.ts';
 
@@ -19,6 +21,8 @@ export function createRepositories(db: Database.Database) {
     forum: createForumRepository(db),
     invitations: createInvitationRepository(db),
     members: createMemberRepository(db),
+    officers: createOfficerRepository(db),
+    privacy: createPrivacyRepository(db),
     push: createPushRepository(db),
     sessions: createSessionRepository(db),
   };

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { findMembers } from '../member-search.ts';
+import { findMembers, type SeenField } from '../member-search.ts';
+import type { PrivacyChoices } from '../privacy/visibility.ts';
 import { createReadCache } from './read-cache.ts';
 
 export interface MemberRow {
@@ -10,6 +11,12 @@ export interface MemberRow {
   password_hash: string | null;
   forum_level: number;
   club_id: number;
+}
+
+export interface BloodGroupRow {
+  id: number;
+  full_name: string;
+  kan: string;
 }
 
 export type DirectoryRow = Pick<MemberRow, 'id' | 'full_name' | 'member_no'>;
@@ -31,6 +38,8 @@ export interface NewMember {
 export interface MemberWithProfile {
   readonly member: Readonly<RecordMember>;
   readonly profile: Readonly<Record<string, string>>;
+  /** The member's own visibility choices; fields left out have their default. */
+  readonly privacy: PrivacyChoices;
 }
 
 const MAX_KEPT_RECORDS = 2_000;
@@ -43,19 +52,21 @@ export function createMemberRepository(db: Database.Database) {
     'SELECT * FROM members WHERE email = ? AND active = 1',
   );
   const all = db.prepare<[], MemberRow>('SELECT * FROM members WHERE active = 1 ORDER BY id');
-  const withProfile = db.prepare<[number], RecordMember & { profile: string }>(
+  const withProfile = db.prepare<[number], RecordMember & { profile: string; privacy: string }>(
     `SELECT m.id, m.member_no, m.full_name, m.email,
-            (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile
+            (SELECT json_group_object(field_key, value) FROM member_profile WHERE member_id = m.id) AS profile,
+            (SELECT json_group_object(field_key, visibility) FROM member_privacy WHERE member_id = m.id) AS privacy
        FROM members m WHERE m.id = ? AND m.active = 1`,
   );
   const recordOf = createReadCache(db, MAX_KEPT_RECORDS, (id: number) => {
     const row = withProfile.get(id);
     if (!row) return undefined;
-    const { profile, ...member } = row;
+    const { profile, privacy, ...member } = row;
     // The values come as one JSON object, which is quicker to read than a row per value.
     return Object.freeze({
       member: Object.freeze(member),
       profile: Object.freeze(JSON.parse(profile) as Record<string, string>),
+      privacy: Object.freeze(JSON.parse(privacy) as PrivacyChoices),
     });
   });
   const directory = db.prepare<[], DirectoryRow>(
@@ -75,10 +86,14 @@ export function createMemberRepository(db: Database.Database) {
     'INSERT INTO members (member_no, full_name, email, password_hash, forum_level) VALUES (?, ?, ?, ?, ?)',
   );
   const setHash = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
-  const bloodGroups = db.prepare<[], { id: number; full_name: string; kan: string }>(
+  // Only members who consented to be found by their blood group; '' names no group.
+  const bloodGroups = db.prepare<[string, string], BloodGroupRow>(
     `SELECT m.id, m.full_name, COALESCE(p.value, '') AS kan
-       FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'kan'
-      WHERE m.active = 1 ORDER BY m.id`,
+       FROM members m
+       JOIN blood_group_consents c ON c.member_id = m.id AND c.withdrawn_at IS NULL
+       LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'kan'
+      WHERE m.active = 1 AND (? = '' OR p.value = ?)
+      ORDER BY m.id`,
   );
 
   const searchRows = db.prepare<[], SearchRow>(
@@ -88,7 +103,9 @@ export function createMemberRepository(db: Database.Database) {
   );
 
   const allSearchRows = createReadCache(db, 1, (_all: true) => Object.freeze(searchRows.all()));
-  const allBloodGroups = createReadCache(db, 1, (_all: true) => Object.freeze(bloodGroups.all()));
+  const consentingMembers = createReadCache(db, 9, (group: string) =>
+    Object.freeze(bloodGroups.all(group, group)),
+  );
 
   return {
     byId: (id: number): MemberRow | undefined => byId.get(id),
@@ -97,10 +114,12 @@ export function createMemberRepository(db: Database.Database) {
 
     /**
      * The members whose name or profession contains the search text, or whose member number is the text, both sides
-     * folded to their base letters (`foldForSearch`); in id order. Read from one list of every member, kept until the
-     * database changes, beside which the folded texts are kept too.
+     * folded to their base letters (`foldForSearch`); in id order. A profession is searched only where the asker sees
+     * it (`seen`). Read from one list of every member, kept until the database changes, beside which the folded texts
+     * are kept too.
      */
-    search: (text: string): SearchRow[] => findMembers(allSearchRows(true), text),
+    search: (text: string, seen: SeenField): SearchRow[] =>
+      findMembers(allSearchRows(true), text, seen),
 
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
@@ -117,11 +136,11 @@ export function createMemberRepository(db: Database.Database) {
     },
 
     /**
-     * Every member with the blood group ('' when not given), in one query, kept until the database changes (the
-     * whole club is read for each search). The same array comes back while nothing has changed. Shared: not to be
-     * changed.
+     * The members who consented to the blood-group search, with their blood group ('' when not given), in one query:
+     * those of `group`, or all of them for ''. Kept until the database changes (the whole club is read for each
+     * search): the same array comes back while nothing has changed. Shared: not to be changed.
      */
-    bloodGroups: () => allBloodGroups(true),
+    bloodGroups: (group = ''): readonly BloodGroupRow[] => consentingMembers(group),
 
     /** Writes the given profile values in one transaction; a blank value removes the row. */
     updateProfile: db.transaction((memberId: number, update: Map<string, string>): void => {

@@ -7,7 +7,14 @@ import type Database from 'better-sqlite3';
  * lock on the file, which under load cost as much as the query it spares). Another process's commit is therefore
  * seen by the requests read after the one in which it landed, as if they had arrived that much later.
  */
-function createChangeCounter(db: Database.Database): () => number {
+interface ChangeCounter {
+  /** Moves on after every change seen. */
+  generation(): number;
+  /** Runs a write through this connection that no kept answer reads, without moving the generation on. */
+  absorb(write: () => void): void;
+}
+
+function createChangeCounter(db: Database.Database): ChangeCounter {
   const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   const othersCommits = db.prepare<[], number>('PRAGMA data_version').pluck();
   let own = ownChanges.get();
@@ -15,7 +22,7 @@ function createChangeCounter(db: Database.Database): () => number {
   let othersCheckedThisTurn = false;
   const forgetCheck = () => (othersCheckedThisTurn = false);
   let generation = 0;
-  return () => {
+  const generationNow = () => {
     const nowOwn = ownChanges.get();
     let nowOthers = others;
     if (!othersCheckedThisTurn) {
@@ -30,12 +37,21 @@ function createChangeCounter(db: Database.Database): () => number {
     }
     return generation;
   };
+  return {
+    generation: generationNow,
+    absorb(write) {
+      const before = ownChanges.get();
+      write();
+      // Only when every change before it had been seen: one not seen yet must still move the generation on.
+      if (before === own) own = ownChanges.get();
+    },
+  };
 }
 
 /** One counter per connection, so that caches of several repositories over it agree. */
-const counters = new WeakMap<Database.Database, () => number>();
+const counters = new WeakMap<Database.Database, ChangeCounter>();
 
-function changeCounterOf(db: Database.Database): () => number {
+function changeCounterOf(db: Database.Database): ChangeCounter {
   let counter = counters.get(db);
   if (!counter) counters.set(db, (counter = createChangeCounter(db)));
   return counter;
@@ -51,7 +67,8 @@ export function createReadCache<K, V>(
   limit: number,
   read: (key: K) => V,
 ): (key: K) => V {
-  const generationNow = changeCounterOf(db);
+  const counter = changeCounterOf(db);
+  const generationNow = () => counter.generation();
   const kept = new Map<K, V>();
   let generation = generationNow();
   return (key) => {
@@ -66,4 +83,12 @@ export function createReadCache<K, V>(
     kept.set(key, value);
     return value;
   };
+}
+
+/**
+ * Runs a write to a table that no kept answer reads (a log that is only appended to), leaving the kept answers of this
+ * connection as they are: a record of each blood-group search would otherwise drop every kept session and record.
+ */
+export function writeUnseenByCaches(db: Database.Database, write: () => void): void {
+  changeCounterOf(db).absorb(write);
 }

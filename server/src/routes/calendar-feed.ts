@@ -8,6 +8,8 @@ import {
 } from '../content/calendar-feed-secret.ts';
 import { FailureThrottle } from '../failure-throttle.ts';
 import { signedIn } from '../plugins/app/session.ts';
+import { createMemberView } from '../privacy/member-view.ts';
+import type { FeedRevision } from '../repositories/calendar-feeds.ts';
 import { fieldsOf } from '../request-values.ts';
 import {
   calendarFeedAnswer,
@@ -36,7 +38,8 @@ function feedRequestLine(req: FastifyRequest) {
 export default async function calendarFeedRoutes(app: FastifyInstance): Promise<void> {
   const { settings, now } = app.club;
   if (settings.calendarFeed === false) return;
-  const { calendarFeeds, content } = app.repositories;
+  const { calendarFeeds, content, officers, privacy } = app.repositories;
+  const view = createMemberView(officers, privacy);
   const key = feedKey(tokenSecret(app.club));
   const requests = new FailureThrottle(FEED_REQUESTS_PER_MINUTE, MINUTE_MS, MINUTE_MS, now);
 
@@ -79,8 +82,8 @@ export default async function calendarFeedRoutes(app: FastifyInstance): Promise<
 
       const secret = FEED_FILE.exec(req.params['*'])?.[1];
       const hash = secret === undefined ? undefined : hashOfPresented(secret);
-      if (!hash || calendarFeeds.memberWithSecretHash(hash) === undefined)
-        return reply.code(404).send();
+      const memberId = hash ? calendarFeeds.memberWithSecretHash(hash) : undefined;
+      if (memberId === undefined) return reply.code(404).send();
 
       const host = new URL(settings.publicUrl).hostname;
       const events = [
@@ -89,11 +92,20 @@ export default async function calendarFeedRoutes(app: FastifyInstance): Promise<
           host,
         ),
         ...datedItemEvents(
-          { kind: 'mutlugun', category: 'Mutlu Günler', rows: content.happyDays() },
+          {
+            kind: 'mutlugun',
+            category: 'Mutlu Günler',
+            // The feed's owner is its reader: a happy day from a date they may not see stays out.
+            rows: view.happyDaysSeenBy(memberId, content.happyDays()),
+          },
           host,
         ),
       ];
-      const feed = buildFeed(events, calendarFeeds, now());
+      const revisions = {
+        revision: () => calendarFeeds.revision(memberId),
+        saveRevision: (revision: FeedRevision) => calendarFeeds.saveRevision(memberId, revision),
+      };
+      const feed = buildFeed(events, revisions, now());
       void reply
         .header('etag', feed.etag)
         .header('last-modified', new Date(feed.changedAt).toUTCString())

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../plugins/app/session.ts';
+import { createMemberView } from '../privacy/member-view.ts';
 import { sendEmptyHtml, sendHtml } from '../replies.ts';
 import type { DocumentRow } from '../repositories/content.ts';
 import { fieldsOf, positiveId } from '../request-values.ts';
@@ -28,7 +30,8 @@ const FOLDER_KEY = /^[0-9a-f]{16}$/;
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app.club;
-  const { content } = app.repositories;
+  const { content, officers, privacy } = app.repositories;
+  const view = createMemberView(officers, privacy);
   const session = { session: {} };
 
   /** Absolute address of a file in the documents folder (served by GET /docs/<file>); '' when there is none. */
@@ -41,7 +44,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   function listRoute<S extends object>(
     path: string,
     answer: S,
-    load: () => NoInfer<ListAnswer<S>>,
+    load: (req: FastifyRequest) => NoInfer<ListAnswer<S>>,
   ): void {
     // Handed over as a plain object: Fastify's route types would try to infer an answer type from the generic one.
     const schema: object = answer;
@@ -52,12 +55,14 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
         attachValidation: true,
         config: session,
       },
-      async (): Promise<unknown> => load(),
+      async (req): Promise<unknown> => load(req),
     );
   }
 
   listRoute('/api/getEvents', datedItemsAnswer, () => content.agendaEvents());
-  listRoute('/api/mutlugunler', datedItemsAnswer, () => content.happyDays());
+  listRoute('/api/mutlugunler', datedItemsAnswer, (req) =>
+    view.happyDaysSeenBy(signedIn(req).memberId, content.happyDays()),
+  );
   listRoute('/api/getBB', announcementsAnswer, () =>
     content.announcements(app.club.now()).map(withLink),
   );

@@ -8,13 +8,21 @@ import {
   type RowFields,
 } from '../member-records.ts';
 import { signedIn } from '../plugins/app/session.ts';
-import { MAX_PROFILE_VALUE_LENGTH, POSITION_TEXT, PROFILE_KEYS } from '../profile-fields.ts';
+import { createMemberView } from '../privacy/member-view.ts';
+import {
+  BLOOD_GROUPS,
+  MAX_PROFILE_VALUE_LENGTH,
+  POSITION_TEXT,
+  PROFILE_KEYS,
+} from '../profile-fields.ts';
 import { sendJsonText } from '../replies.ts';
 import { fieldsOf, wholeNumber } from '../request-values.ts';
-import { tokenOnlyBody, type ErrorAnswer } from '../schemas/common.ts';
+import type { ErrorAnswer } from '../schemas/common.ts';
 import { UPLOAD_MAX_BYTES } from '../uploads/upload-form.ts';
 import {
   bloodGroupsAnswer,
+  bloodGroupsBody,
+  type BloodGroupsFields,
   foundMembersAnswer,
   memberAnswer,
   memberBody,
@@ -63,7 +71,8 @@ function parseProfileUpdate(text: string | undefined): ProfileUpdate | null {
 }
 
 export default async function memberRoutes(app: FastifyInstance): Promise<void> {
-  const { members } = app.repositories;
+  const { members, officers, privacy } = app.repositories;
+  const view = createMemberView(officers, privacy);
   const session = { session: {} };
 
   app.post(
@@ -74,14 +83,13 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       config: session,
     },
     async (req): Promise<FoundMember[] | null> => {
-      const { key } = signedIn(req);
+      const { key, memberId } = signedIn(req);
       const { search } = fieldsOf<SearchFields>(req);
       if (search === undefined || search.length > MAX_SEARCH_LENGTH) return null;
       const needle = search.trim();
       if (needle === '') return [];
-      return encipheredRows(sortByName(members.search(needle)), key, {
-        adsoyad: (m) => m.full_name,
-      });
+      const found = members.search(needle, (fieldKey) => view.seesRowOfEach(memberId, fieldKey));
+      return encipheredRows(sortByName(found), key, { adsoyad: (m) => m.full_name });
     },
   );
 
@@ -98,8 +106,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
-      const reader = found.member.id === ownId ? 'own' : 'other';
-      return sendJsonText(reply, memberRecordAnswer(found, key, reader));
+      const viewer = view.viewer(ownId, found.member.id);
+      return sendJsonText(reply, memberRecordAnswer(found, key, viewer, privacy.locks()));
     },
   );
 
@@ -141,17 +149,24 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
+  // Lists only members who consented. `kan` names the group asked for (all consenting members without it), and each
+  // search is recorded, since it reads health data.
   app.post(
     '/api/getBlood2',
     {
-      schema: { body: tokenOnlyBody, response: { 200: bloodGroupsAnswer } },
+      schema: { body: bloodGroupsBody, response: { 200: bloodGroupsAnswer } },
       attachValidation: true,
       config: session,
     },
-    async (req, reply) =>
-      sendJsonText(
+    async (req, reply) => {
+      const { key, memberId } = signedIn(req);
+      const group = fieldsOf<BloodGroupsFields>(req).kan ?? '';
+      if (group !== '' && !(BLOOD_GROUPS as readonly string[]).includes(group)) return null;
+      privacy.recordBloodGroupSearch(memberId, group, app.club.now());
+      return sendJsonText(
         reply,
-        encipheredRowsAnswer(members.bloodGroups(), signedIn(req).key, BLOOD_FIELDS),
-      ),
+        encipheredRowsAnswer(members.bloodGroups(group), key, BLOOD_FIELDS),
+      );
+    },
   );
 }

@@ -37,5 +37,7 @@ export type PhotoParams = Fields<typeof photoParams>;
 export const uploadAnswers = { 200: record({ status: text }), '4xx': errorAnswer } as const;
 export type UploadAnswer = Answered<(typeof uploadAnswers)[200]>;
 
+export const bloodGroupsBody = formBody({ jwt: text, kan: text });
+export type BloodGroupsFields = Fields<typeof bloodGroupsBody>;
 export const bloodGroupsAnswer = listOrNull(record({ id: integer, adsoyad: text, kan: text }));
 export type BloodGroupEntry = Answered<typeof bloodGroupsAnswer>[number];

@@ -37,6 +37,7 @@ function seedAgenda(ctx: ServerContext, today: Date): void {
 }
 
 interface ProfileDate {
+  member_id: number;
   full_name: string;
   field_key: 'dogum' | 'evlilik';
   value: string;
@@ -51,14 +52,16 @@ interface ProfileDate {
 function seedHappyDays(ctx: ServerContext, today: Date): void {
   const dates = ctx.db
     .prepare<[], ProfileDate>(
-      `SELECT m.full_name, p.field_key, p.value,
+      `SELECT m.id AS member_id, m.full_name, p.field_key, p.value,
               (SELECT value FROM member_profile s WHERE s.member_id = m.id AND s.field_key = 'esi_adi') AS spouse
          FROM member_profile p JOIN members m ON m.id = p.member_id
         WHERE p.field_key IN ('dogum', 'evlilik')
         ORDER BY m.id, p.field_key`,
     )
     .all();
-  const days: [month: number, day: number, text: string][] = [];
+  // Each birthday and wedding day names the member and the field it comes from: it is shown only to those who may
+  // see that date. The founding day is the club's own.
+  const days: [month: number, day: number, text: string, from?: ProfileDate][] = [];
   for (const month of [0, 1]) {
     const wanted = new Date(today.getFullYear(), today.getMonth() + month, 1).getMonth() + 1;
     for (const date of dates) {
@@ -70,6 +73,7 @@ function seedHappyDays(ctx: ServerContext, today: Date): void {
         date.field_key === 'dogum'
           ? `Doğum günü\n${date.full_name}`
           : `Evlilik yıldönümü\n${date.full_name} ve ${date.spouse ?? 'eşi'}\n`,
+        date,
       ]);
     }
   }
@@ -78,8 +82,16 @@ function seedHappyDays(ctx: ServerContext, today: Date): void {
     .sort((a, b) => a[1] - b[1])[0];
   days.push([0, firstBirthday?.[1] ?? 15, 'Kulübümüzün kuruluş yıldönümü\nTebrikler!\n']);
   days.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-  const insert = ctx.db.prepare('INSERT INTO happy_days (tarih, aciklama) VALUES (?, ?)');
-  for (const [month, day, text] of days) insert.run(monthDateTime(today, month, day), text);
+  const insert = ctx.db.prepare(
+    'INSERT INTO happy_days (tarih, aciklama, member_id, field_key) VALUES (?, ?, ?, ?)',
+  );
+  for (const [month, day, text, from] of days)
+    insert.run(
+      monthDateTime(today, month, day),
+      text,
+      from?.member_id ?? null,
+      from?.field_key ?? null,
+    );
 }
 
 async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {

@@ -194,11 +194,17 @@ export async function seedGeneratedMembers(ctx: ServerContext, count: number): P
   const insertValue = ctx.db.prepare(
     'INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)',
   );
+  // They consented to the blood-group search, so that it lists a large club's worth of members.
+  const consent = ctx.db.prepare(
+    'INSERT INTO blood_group_consents (member_id, consented_at) VALUES (?, ?)',
+  );
+  const now = ctx.now();
   ctx.db.transaction(() => {
     for (let n = existing; n < count; n++) {
       const member = generatedMember(n);
       const id = insertMember.run(member.memberNo, member.name, member.email, hash).lastInsertRowid;
       for (const [key, value] of Object.entries(profileOf(n))) insertValue.run(id, key, value);
+      consent.run(id, now);
     }
   })();
   return count - existing;

@@ -9,6 +9,7 @@ import { seedGallery } from './gallery.ts';
 import { seedHouses } from './houses.ts';
 import { seedMembers } from './members.ts';
 import { seedMemberPictures } from './pictures.ts';
+import { seedPrivacy } from './privacy.ts';
 import { markSeedingBegun, markSeedingDone } from './seeding-mark.ts';
 
 export function isSeeded(ctx: ServerContext): boolean {
@@ -23,6 +24,7 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   seedMembers(ctx);
   seedDemoOfficers(ctx);
   seedHandTypedBloodGroups(ctx);
+  seedPrivacy(ctx);
   // One hash for all demo members keeps a fresh start fast.
   const hash = await hashPassword(ctx.settings.demoPassword);
   ctx.db.prepare('UPDATE members SET password_hash = ? WHERE password_hash IS NULL').run(hash);

@@ -9,6 +9,8 @@ export const endpointPaths = {
   phonebookSearch: '/api/phonebookSearch',
   getMember: '/api/getMember',
   updateUser: '/api/updateUser',
+  getPrivacy: '/api/getPrivacy',
+  setPrivacy: '/api/setPrivacy',
   uploadPhoto: '/api/uploadPhoto/',
   forumKategoriler: '/api/getCategories',
   forumKonular: '/api/getTopics',

@@ -49,7 +49,7 @@ describe('Kanliste', () => {
         { id: 8, adsoyad: 'enc:Ayşe Koç', kan: 'enc:0 -' },
       ],
     });
-    expect(send.mock.calls[0][0]).toEqual({ endpoint: 'kan2', fields: [] });
+    expect(send.mock.calls[0][0]).toEqual({ endpoint: 'kan2', fields: [['kan', '0 +']] });
     expect(page.groupedContacts()).toEqual([
       {
         letter: '0 +',

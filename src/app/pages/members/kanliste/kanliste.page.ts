@@ -38,7 +38,13 @@ export class Kanliste {
   }
 
   protected async getKan(): Promise<void> {
-    const outcome = this.load.settle(await this.clubRequest.send({ endpoint: 'kan2', fields: [] }));
+    // The chosen group goes along: the server lists only that group, and records which one was asked for.
+    const outcome = this.load.settle(
+      await this.clubRequest.send({
+        endpoint: 'kan2',
+        fields: [['kan', this.groupType ?? '']],
+      }),
+    );
     const view = bloodListFromAnswer(
       outcome,
       this.groupType ?? '',

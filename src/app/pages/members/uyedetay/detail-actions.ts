@@ -16,6 +16,8 @@ export type RowAction =
 
 /** A detail row as the profile lists it. */
 export interface ShownRow {
+  /** The field key (`c3`). */
+  readonly key: string;
   readonly label: string;
   readonly value: string;
   readonly action: RowAction;
@@ -54,7 +56,14 @@ export function shownRows(detay: readonly DetailRow[], latlong_is: string): Show
     if (kind === undefined || row.c2 === '') continue;
     const action = actionFor(kind, row, position);
     const look = action.kind === 'none' ? undefined : actionLooks[action.kind];
-    rows.push({ label: row.c1, value: row.c2, action, icon: look?.icon, hint: look?.hint });
+    rows.push({
+      key: row.c3,
+      label: row.c1,
+      value: row.c2,
+      action,
+      icon: look?.icon,
+      hint: look?.hint,
+    });
   }
   return rows;
 }

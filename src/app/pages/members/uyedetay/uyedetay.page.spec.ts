@@ -18,6 +18,7 @@ import {
 import { Crypt } from '../../../services/crypt';
 import { EventBus } from '../../../services/event-bus';
 import { Navigation } from '../../../services/navigation';
+import { OwnPrivacySettings, type OwnPrivacy } from '../own-privacy';
 import { PhotoViewer } from '../../../services/photo-viewer';
 import { StoredValues } from '../../../services/stored-values';
 import { ThumbnailNumbers } from '../thumbnail-numbers';
@@ -38,6 +39,7 @@ interface PageView {
   shownPhotos(): readonly [ShownPhoto, ShownPhoto] | undefined;
   photoLoaded(slot: 0 | 1): void;
   readonly load: { failed(): boolean };
+  privacyMarks(): (string | undefined)[];
   attendanceRow(): string | undefined;
 }
 
@@ -49,7 +51,12 @@ function record(name: string, detay: object[] = []): ClubOutcome {
   return { kind: 'data', value: { adsoyad: `enc:${name}`, mid: 'enc:305', detay } };
 }
 
-function setUp(outcomes: ClubOutcome[], storedMyself: unknown = 7) {
+function setUp(
+  outcomes: ClubOutcome[],
+  storedMyself: unknown = 7,
+  privacy: (OwnPrivacy | undefined)[] = [],
+) {
+  const loadPrivacy = vi.fn(async () => privacy.shift());
   const send = vi.fn(async (_: ClubRequestOptions) => outcomes.shift() ?? { kind: 'null' });
   const push = vi.fn(async () => {});
   const show = vi.fn(async () => {});
@@ -74,11 +81,12 @@ function setUp(outcomes: ClubOutcome[], storedMyself: unknown = 7) {
       { provide: AddressBook, useValue: { addContact } },
       { provide: NavigationLauncher, useValue: { navigate } },
       { provide: PhotoViewer, useValue: { open: view } },
+      { provide: OwnPrivacySettings, useValue: { load: loadPrivacy } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Uyedetay()) as unknown as PageView;
   const ports = { dial, open, addEvents, addContact, navigate, view };
-  return { page, send, push, show, ...ports, bus: TestBed.inject(EventBus) };
+  return { page, send, push, show, loadPrivacy, ...ports, bus: TestBed.inject(EventBus) };
 }
 
 /** Lets the requests under way finish. */
@@ -293,5 +301,42 @@ describe('Uyedetay', () => {
     const { page, push } = setUp([record('X')], 10);
     await page.editContact();
     expect(push).toHaveBeenCalledWith('Uyeduzenle');
+  });
+
+  it('marks the rows of the own profile that other members do not all see, anew after a change', async () => {
+    const own = (choices: OwnPrivacy['privacy']): OwnPrivacy => ({
+      privacy: choices,
+      locked: new Set(),
+      kanOnay: false,
+    });
+    const rows = [
+      { c1: 'Cep Tel', c2: 'enc:0532', c3: 'cep', t: 1 },
+      { c1: 'Cep Tel', c2: 'enc:0544', c3: 'cep2', t: 1 },
+      { c1: 'Ev Tel', c2: 'enc:0216', c3: 'tel_ev', t: 1 },
+      { c1: 'Okul', c2: 'enc:ODTÜ', c3: 'okul', t: 0 },
+    ];
+    const { page, bus, loadPrivacy } = setUp(
+      // The record, the attendance (none), the record again after the change.
+      [record('Ahmet Yılmaz', rows), { kind: 'null' }, record('Ahmet Yılmaz', rows)],
+      10,
+      [
+        own({ cep: 'kimse', tel_ev: 'gorevliler', okul: 'uyeler' }),
+        own({ cep: 'uyeler', tel_ev: 'gorevliler', okul: 'kimse' }),
+      ],
+    );
+    await loaded();
+    expect(page.privacyMarks()).toEqual(['Gizli', 'Gizli', 'Yalnız görevliler', undefined]);
+    bus.publish('user:refresh', true);
+    await settle();
+    expect(loadPrivacy).toHaveBeenCalledTimes(2);
+    expect(page.privacyMarks()).toEqual([undefined, undefined, 'Yalnız görevliler', 'Gizli']);
+  });
+
+  it("asks for no privacy on another member's profile and marks none of its rows", async () => {
+    const rows = [{ c1: 'Okul', c2: 'enc:ODTÜ', c3: 'okul', t: 0 }];
+    const other = setUp([record('Ayşe Kaya', rows)]);
+    await loaded();
+    expect(other.loadPrivacy).not.toHaveBeenCalled();
+    expect(other.page.privacyMarks()).toEqual([undefined]);
   });
 });

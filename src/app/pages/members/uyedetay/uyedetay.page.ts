@@ -25,6 +25,7 @@ import { EventBus } from '../../../services/event-bus';
 import type { PhotoSlot } from '../member-photos';
 import type { MemberId } from '../../../services/login-answer';
 import { Navigation } from '../../../services/navigation';
+import { OwnPrivacySettings, privacyMark, type OwnPrivacy } from '../own-privacy';
 import { PhotoViewer } from '../../../services/photo-viewer';
 import { Shareprovider } from '../../../services/shareprovider';
 import { StoredValues } from '../../../services/stored-values';
@@ -79,6 +80,7 @@ export class Uyedetay {
   private readonly navigationLauncher = inject(NavigationLauncher);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly thumbnailNumbers = inject(ThumbnailNumbers);
+  private readonly ownPrivacySettings = inject(OwnPrivacySettings);
   private readonly ownAttendance = inject(OwnAttendance);
 
   /** The member identifier as the list that opened the profile sent it. */
@@ -93,6 +95,13 @@ export class Uyedetay {
   });
   /** Each row's value in the pieces it may wrap between. */
   protected readonly valuePieces = computed(() => this.rows().map((row) => textPieces(row.value)));
+  /** On the own profile: who sees each field, when the server tells. */
+  private readonly ownPrivacy = signal<OwnPrivacy | undefined>(undefined);
+  /** Each row's mark on the own profile: "Yalnız görevliler" or "Gizli" for a row other members do not all see. */
+  protected readonly privacyMarks = computed(() => {
+    const own = this.ownPrivacy();
+    return this.rows().map((row) => (own ? privacyMark(own, row.key) : undefined));
+  });
   protected readonly photos = [0, 1] as const;
   /** The own profile's attendance row; none for another member, or when the server gives no rate. */
   protected readonly attendanceRow = signal<string | undefined>(undefined);
@@ -105,7 +114,9 @@ export class Uyedetay {
     inject(EventBus).subscribe(
       'user:refresh',
       (payload: boolean) => {
-        if (payload === true) void this.getUser(this.afterEdit);
+        if (payload !== true) return;
+        void this.getUser(this.afterEdit);
+        if (this.myself()) void this.loadOwnPrivacy();
       },
       inject(DestroyRef),
     );
@@ -120,7 +131,15 @@ export class Uyedetay {
   private async readMyself(): Promise<void> {
     const own = isOwnProfile(await this.storedValues.get('myself'), this.userId);
     this.myself.set(own);
-    if (own) this.attendanceRow.set(await this.ownAttendance.rowText());
+    if (!own) return;
+    await Promise.all([
+      this.ownAttendance.rowText().then((text) => this.attendanceRow.set(text)),
+      this.loadOwnPrivacy(),
+    ]);
+  }
+
+  private async loadOwnPrivacy(): Promise<void> {
+    this.ownPrivacy.set(await this.ownPrivacySettings.load());
   }
 
   /** A record loaded afresh shows its photos with new "?x=" numbers, so that they are fetched again. */

@@ -1,4 +1,4 @@
-import { selectedBloodGroup } from './profile-form-fields';
+import { profileFieldGroups, profileFormFields, selectedBloodGroup } from './profile-form-fields';
 
 describe('the blood-group choice', () => {
   it.each([
@@ -10,5 +10,12 @@ describe('the blood-group choice', () => {
     [undefined, undefined],
   ])('shows %j as the selected option %j', (value, selected) => {
     expect(selectedBloodGroup(value)).toBe(selected);
+  });
+});
+
+describe('the editor sections', () => {
+  it('hold every field once, in screen order', () => {
+    expect(profileFieldGroups.flatMap((group) => group.fields)).toEqual(profileFormFields);
+    expect(profileFieldGroups.every((group) => group.fields.length > 0)).toBe(true);
   });
 });

@@ -64,3 +64,32 @@ export const workAddressKey = 'adres_is';
 export function selectedBloodGroup(value: unknown): BloodGroup | undefined {
   return kangruplari.find((group) => group === value);
 }
+
+/** A section of the editor: a heading and its fields in screen order. */
+export interface ProfileFieldGroup {
+  readonly title: string;
+  readonly fields: readonly ProfileFormField[];
+}
+
+/** The editor's sections by their first field: each runs until the next one's first field. */
+const groupStarts: readonly (readonly [title: string, firstKey: string])[] = [
+  ['Kişisel', 'dogum'],
+  ['İş', 'meslegi'],
+  ['İletişim', 'cep'],
+  ['Kan grubu', 'kan'],
+  ['Eğitim ve kulüp', 'okul'],
+  ['Eşiniz ve çocuklarınız', 'esi_adi'],
+];
+
+/** The form in its sections, in screen order. */
+export const profileFieldGroups: readonly ProfileFieldGroup[] = groupStarts.map(
+  ([title, firstKey], i) => {
+    const from = profileFormFields.findIndex((field) => field.key === firstKey);
+    const next = groupStarts[i + 1];
+    const to = next ? profileFormFields.findIndex((field) => field.key === next[1]) : undefined;
+    return { title, fields: profileFormFields.slice(from, to) };
+  },
+);
+
+/** The e-mail row of the profile: the sign-in address, shown but not edited here. */
+export const emailRow = { key: 'eposta', label: 'Eposta' } as const;

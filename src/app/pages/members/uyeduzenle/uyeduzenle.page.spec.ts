@@ -10,6 +10,7 @@ import {
 import { Crypt } from '../../../services/crypt';
 import { EventBus } from '../../../services/event-bus';
 import { Navigation } from '../../../services/navigation';
+import { OwnPrivacySettings, type OwnPrivacy, type PrivacySaved } from '../own-privacy';
 import {
   PictureAttachment,
   type PictureChoice,
@@ -28,7 +29,16 @@ interface EditorView {
   confirmLeave(nextUrl: string): Promise<boolean>;
   uyePhotoUrl(): string | undefined;
   uyePhotoUrl2(): string | undefined;
+  privacy(): OwnPrivacy | undefined;
+  chooseVisibility(key: string, value: unknown): Promise<void>;
+  setConsent(checked: boolean): Promise<void>;
 }
+
+const heldPrivacy: OwnPrivacy = {
+  privacy: { cep: 'uyeler', tel_ev: 'gorevliler', kan: 'kimse' },
+  locked: new Set(),
+  kanOnay: false,
+};
 
 const ownRecord = {
   id: 7,
@@ -43,7 +53,15 @@ function setUp(options: {
   update?: ClubOutcome;
   choice?: PictureChoice;
   uploaded?: UploadOutcome;
+  /** What `getPrivacy` gives, one per load; undefined: a server without it. */
+  privacy?: (OwnPrivacy | undefined)[];
+  saved?: PrivacySaved;
 }) {
+  const privacyAnswers = options.privacy ?? [undefined];
+  const ownPrivacy = {
+    load: vi.fn(async () => privacyAnswers.shift()),
+    save: vi.fn(async () => options.saved ?? 'ok'),
+  };
   const answers: ClubOutcome[] = [
     { kind: 'data', value: ownRecord },
     options.update ?? { kind: 'data', value: { error: 'ok' } },
@@ -76,6 +94,7 @@ function setUp(options: {
       { provide: Toasts, useValue: toasts },
       { provide: AlertController, useValue: alerts },
       { provide: PictureAttachment, useValue: attachment },
+      { provide: OwnPrivacySettings, useValue: ownPrivacy },
     ],
   });
   const bus = TestBed.inject(EventBus);
@@ -85,7 +104,7 @@ function setUp(options: {
     publish(topic, payload);
   });
   const editor = TestBed.runInInjectionContext(() => new Uyeduzenle()) as unknown as EditorView;
-  return { editor, bus, send, steps, navigation, toasts, alerts, attachment };
+  return { editor, bus, send, steps, navigation, toasts, alerts, attachment, ownPrivacy };
 }
 
 async function loaded(options: Parameters<typeof setUp>[0] = {}) {
@@ -172,4 +191,41 @@ describe('Uyeduzenle', () => {
     // A copy whose upload failed is not kept for a retry that never comes.
     expect(attachment.discard.mock.calls).toEqual(upload ? [[copy]] : []);
   });
+
+  it('offers no privacy section against a server without it', async () => {
+    const { editor, ownPrivacy } = await loaded();
+    expect(ownPrivacy.load).toHaveBeenCalledTimes(1);
+    expect(editor.privacy()).toBeUndefined();
+  });
+
+  it('saves a choice and the consent at once, alone, and has the profile beneath show them', async () => {
+    const { editor, ownPrivacy, steps } = await loaded({ privacy: [heldPrivacy] });
+    await vi.waitFor(() => expect(editor.privacy()).toBeDefined());
+    await editor.chooseVisibility('cep', 'kimse');
+    await editor.chooseVisibility('tel_ev', 'gorevliler');
+    await editor.chooseVisibility('cep', 'herkes');
+    await editor.setConsent(true);
+    expect(ownPrivacy.save.mock.calls).toEqual([
+      [{ choices: { cep: 'kimse' } }],
+      [{ kanOnay: true }],
+    ]);
+    expect(editor.privacy()).toMatchObject({ privacy: { cep: 'kimse' }, kanOnay: true });
+    expect(steps).toEqual(['user:refresh true', 'user:refresh true']);
+  });
+
+  it.each<[PrivacySaved, string]>([
+    ['failed', 'Gizlilik ayarı kaydedilemedi'],
+    ['locked', 'Bu alan kulüp tarafından herkese açık tutuluyor'],
+  ])(
+    'after a save that %s goes back to what the server holds and says so',
+    async (saved, message) => {
+      const lockedNow: OwnPrivacy = { ...heldPrivacy, locked: new Set(['cep']) };
+      const { editor, toasts, steps } = await loaded({ privacy: [heldPrivacy, lockedNow], saved });
+      await vi.waitFor(() => expect(editor.privacy()).toBeDefined());
+      await editor.chooseVisibility('cep', 'kimse');
+      expect(editor.privacy()).toEqual(saved === 'locked' ? lockedNow : heldPrivacy);
+      expect(toasts.show).toHaveBeenCalledWith(message);
+      expect(steps).toEqual([]);
+    },
+  );
 });

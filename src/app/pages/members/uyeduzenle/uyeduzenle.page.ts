@@ -18,12 +18,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ClubRequest } from '../../../services/club-request';
 import { Crypt } from '../../../services/crypt';
 import { EventBus } from '../../../services/event-bus';
 import { PhotoSlot, photoPlaceholders, thumbnailUrl } from '../member-photos';
 import { Navigation } from '../../../services/navigation';
+import {
+  bloodGroupConsentLabel,
+  OwnPrivacySettings,
+  visibilityChoices,
+  withChange,
+  type OwnPrivacy,
+  type PrivacyChange,
+  type Visibility,
+} from '../own-privacy';
 import { PictureAttachment, pictureMessage } from '../../../services/picture-attachment';
 import { Shareprovider } from '../../../services/shareprovider';
 import { StoredValues } from '../../../services/stored-values';
@@ -39,9 +49,10 @@ import { LoadFailure } from '../../../ui/load-failure/load-failure';
 import { birthDateText, pickerDay, pickerOpening } from './birth-date';
 import { profilePhotoUpload } from './photo-upload';
 import { fieldText, ProfileDraft, readOwnRecord, updateJson, withField } from './profile-draft';
+import { privacyFailedMessage, privacyGroups, privacyLockedMessage } from './privacy-section';
 import {
   kangruplari,
-  profileFormFields,
+  profileFieldGroups,
   selectedBloodGroup,
   workAddressKey,
 } from './profile-form-fields';
@@ -64,6 +75,7 @@ import { mustAskBeforeLeaving, unsavedChangesAlert } from './unsaved-changes';
     IonButton,
     IonNote,
     LoadFailure,
+    IonToggle,
   ],
 })
 export class Uyeduzenle implements OnInit {
@@ -77,8 +89,12 @@ export class Uyeduzenle implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly attachment = inject(PictureAttachment);
   private readonly thumbnailNumbers = inject(ThumbnailNumbers);
+  private readonly ownPrivacy = inject(OwnPrivacySettings);
 
-  protected readonly fields = profileFormFields;
+  protected readonly groups = profileFieldGroups;
+  protected readonly privacyGroups = privacyGroups;
+  protected readonly visibilityChoices = visibilityChoices;
+  protected readonly consentLabel = bloodGroupConsentLabel;
   protected readonly kangruplari = kangruplari;
   protected readonly workAddressKey = workAddressKey;
 
@@ -103,6 +119,8 @@ export class Uyeduzenle implements OnInit {
     fieldText(this.postData() ?? new Map(), 'latlong_is'),
   );
   protected readonly today = signal(pickerDay(new Date()));
+  /** Who sees each field; undefined (and the section not shown) until it has arrived, or when the server has none. */
+  protected readonly privacy = signal<OwnPrivacy | undefined>(undefined);
   private readonly birthDatePicker = viewChild<ElementRef<HTMLInputElement>>('birthDatePicker');
 
   /** The session token read at load, used again for the update and the photo uploads. */
@@ -121,6 +139,7 @@ export class Uyeduzenle implements OnInit {
 
   ngOnInit(): void {
     void this.load();
+    void this.ownPrivacy.load().then((own) => this.privacy.set(own));
   }
 
   protected async load(): Promise<void> {
@@ -233,6 +252,38 @@ export class Uyeduzenle implements OnInit {
     this.savedData.set(draft);
     this.bus.publish('user:refresh', true);
     await this.navigation.pop();
+  }
+
+  protected chooseVisibility(key: string, value: unknown): Promise<void> {
+    const own = this.privacy();
+    if (!own || !visibilityChoices.some((choice) => choice.value === value))
+      return Promise.resolve();
+    if (own.privacy[key] === value) return Promise.resolve();
+    return this.savePrivacy({ choices: { [key]: value as Visibility } });
+  }
+
+  protected setConsent(checked: boolean): Promise<void> {
+    const own = this.privacy();
+    if (!own || own.kanOnay === checked) return Promise.resolve();
+    return this.savePrivacy({ kanOnay: checked });
+  }
+
+  /**
+   * A choice is saved at once, apart from the form's "Güncelle", and the profile beneath shows its marks anew. A
+   * refused choice goes back to what the server holds.
+   */
+  private async savePrivacy(change: PrivacyChange): Promise<void> {
+    const before = this.privacy();
+    if (!before) return;
+    this.privacy.set(withChange(before, change));
+    const saved = await this.ownPrivacy.save(change);
+    if (saved === 'ok') {
+      this.bus.publish('user:refresh', true);
+      return;
+    }
+    const held = saved === 'locked' ? await this.ownPrivacy.load() : undefined;
+    this.privacy.set(held ?? { ...before });
+    void this.toasts.show(saved === 'locked' ? privacyLockedMessage : privacyFailedMessage);
   }
 
   /** Replaces one photo: the source sheet, the local copy, then the upload with its progress. */
