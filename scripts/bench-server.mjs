@@ -4,10 +4,11 @@
 //  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members;
 //  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
-//  5. a normal picture request from another address while one address holds 2,000 stalled connections.
+//  5. a normal picture request from another address while one address holds 2,000 stalled connections;
+//  6. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
-// BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, sizes).
+// BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, sizes, attendance).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { request } from 'undici';
 import { ClubProcess } from '../e2e/harness/club-process.ts';
+import { benchAttendance } from './bench-attendance.mjs';
 import { load } from './bench-load.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -24,7 +26,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
-/** BENCH_ONLY=throughput,storm,uploads,stalled,sizes takes only the named figures. */
+/** BENCH_ONLY=throughput,storm,uploads,stalled,sizes,attendance takes only the named figures. */
 const wanted = (name) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
 
@@ -442,6 +444,7 @@ async function main() {
   } finally {
     rmSync(seededDir, { recursive: true, force: true });
   }
+  if (wanted('attendance')) await figure('attendance rates', async () => benchAttendance(line));
   if (missing.length) console.log(`\nfigures that could not be taken: ${missing.join(', ')}`);
 }
 

@@ -6,6 +6,7 @@ import type { ServerContext } from './context.ts';
 import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './error-answers.ts';
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
+import invitationReminders from './plugins/app/reminders.ts';
 import session from './plugins/app/session.ts';
 import uploads from './plugins/app/uploads.ts';
 import compress from './plugins/external/compress.ts';
@@ -13,6 +14,7 @@ import cors from './plugins/external/cors.ts';
 import formbody from './plugins/external/formbody.ts';
 import multipart from './plugins/external/multipart.ts';
 import pictureFolders from './plugins/external/static.ts';
+import attendanceRoutes from './routes/attendance.ts';
 import authRoutes from './routes/auth.ts';
 import calendarFeedRoutes from './routes/calendar-feed.ts';
 import contentRoutes from './routes/content.ts';
@@ -102,6 +104,7 @@ export async function buildApp(
   await app.register(club, { ctx });
   await app.register(uploads);
   await app.register(session);
+  await app.register(invitationReminders);
 
   for (const routes of [
     authRoutes,
@@ -110,6 +113,7 @@ export async function buildApp(
     memberRoutes,
     forumRoutes,
     contentRoutes,
+    attendanceRoutes,
   ])
     await app.register(routes);
   await app.register(calendarFeedRoutes);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadConsoleSettings } from './console/settings.ts';
+import { loadAttendanceSettings } from './attendance/settings.ts';
 import type { Limits, Settings } from './context.ts';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
@@ -103,6 +104,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushEnabled: pushCredentials !== undefined,
     pushCredentials,
     jwtSecret: optional(env.CLUB_JWT_SECRET),
+    attendance: loadAttendanceSettings(env),
     logLevel: optional(env.CLUB_LOG_LEVEL) ?? 'info',
     limits: loadLimits(env),
     trustedProxies: addressList(env.CLUB_TRUSTED_PROXIES),

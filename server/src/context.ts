@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ConsoleSettings } from './console/settings.ts';
+import type { AttendanceSettings } from './attendance/settings.ts';
 
 export interface Settings {
   port: number;
@@ -21,6 +22,8 @@ export interface Settings {
   pushCredentials?: string;
   /** False leaves out the members' calendar feed and the endpoint that gives its address. */
   calendarFeed?: boolean;
+  /** The club year, the attendance threshold and the reminder lead (src/attendance/settings.ts). */
+  attendance: AttendanceSettings;
   /** Fastify log level; "silent" turns logging off (tests). */
   logLevel?: string;
   /** Limits on connections and sign-ins; every one has a default (src/config.ts). */

@@ -19,6 +19,8 @@ export interface RunningServer {
   seeded: boolean;
   /** Connections turned away so far. */
   connectionStats(): ConnectionStats;
+  /** Sends the automatic invitation reminders due on the server's clock now; answers the invitations reminded. */
+  runDueReminders(): Promise<number[]>;
 }
 
 /** Settings given in code (tests, the bench); `limits` may name only the limits that differ. */
@@ -111,6 +113,7 @@ export async function startServer(
     ctx,
     seeded,
     connectionStats: () => app.connectionGuard.stats(),
+    runDueReminders: () => app.invitationReminders.runNow(),
     async close() {
       if (closed) return;
       closed = true;

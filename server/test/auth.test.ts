@@ -354,7 +354,9 @@ describe('event responses', () => {
       ).toEqual({ status: 'ok' });
       expect((await login(local.url, DAVETLI)).events).toEqual([]);
       expect(
-        local.ctx.db.prepare('SELECT response FROM event_invitations ORDER BY event_id').all(),
+        local.ctx.db
+          .prepare('SELECT response FROM event_invitations WHERE member_id = ? ORDER BY event_id')
+          .all(first.myself),
       ).toEqual([{ response: 1 }, { response: 0 }]);
     } finally {
       await local.stop();
@@ -368,13 +370,22 @@ describe('event responses', () => {
   ])('refuses %s', async (_name, who, response, numericId) => {
     const answer = await login(server.url, who);
     const eventId = numericId ? '1' : '1 OR 1=1';
+    // The demo club has answers of its own (to an invitation of other members): none may be added or changed.
+    const answers = () =>
+      server.ctx.db
+        .prepare('SELECT event_id, member_id, response FROM event_invitations ORDER BY 1, 2')
+        .all();
+    const before = answers();
     expect(
       (await postForm(server.url, '/api/eventResponse', { jwt: answer.jwt, eventId, response }))
         .json,
     ).toBeNull();
+    expect(answers()).toEqual(before);
     expect(
       server.ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM event_invitations WHERE response IS NOT NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM event_invitations WHERE event_id = 1 AND response IS NOT NULL',
+        )
         .get(),
     ).toEqual({ n: 0 });
   });

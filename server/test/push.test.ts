@@ -1,9 +1,8 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { createSecureServer, type Http2SecureServer, type IncomingHttpHeaders } from 'node:http2';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +11,19 @@ import { decodeProtectedHeader, importSPKI, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pushSenderFor } from '../src/push/sender.ts';
 import { login, postForm, startTestServer, UYE, YONETICI, type TestServer } from './helpers.ts';
+import {
+  FCM_ACCESS_TOKEN,
+  FCM_CLIENT_EMAIL,
+  FCM_PROJECT,
+  fakeGoogle,
+  listen,
+  type FcmSeen,
+} from './push-fakes.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const PROJECT = 'lumena-test';
-const CLIENT_EMAIL = 'push-sender@lumena-test.example';
-const ACCESS_TOKEN = 'fake-access-token-123';
+const PROJECT = FCM_PROJECT;
+const CLIENT_EMAIL = FCM_CLIENT_EMAIL;
+const ACCESS_TOKEN = FCM_ACCESS_TOKEN;
 const APNS = { keyId: 'KEY1234567', teamId: 'TEAM765432', bundleId: 'org.dorvale.lumena' };
 
 const hex = (c: string) => c.repeat(64);
@@ -85,38 +92,8 @@ const UYE_PHONES: [string, string][] = [
   ['browser-1', ''],
 ];
 
-interface Seen {
-  oauth: URLSearchParams[];
-  fcm: { path: string; authorization?: string; body: unknown }[];
+interface Seen extends FcmSeen {
   apns: { headers: IncomingHttpHeaders; body: unknown }[];
-}
-
-async function bodyOf(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
-
-function fakeGoogle(seen: Seen): Server {
-  return createServer(async (req, res) => {
-    const text = await bodyOf(req);
-    res.setHeader('content-type', 'application/json');
-    if (req.url === '/token') {
-      seen.oauth.push(new URLSearchParams(text));
-      res.end(
-        JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3599, token_type: 'Bearer' }),
-      );
-      return;
-    }
-    const body = JSON.parse(text) as { message: { token: string } };
-    seen.fcm.push({ path: req.url ?? '', authorization: req.headers.authorization, body });
-    const [status, answer] = FCM_ANSWERS[body.message.token] ?? [
-      200,
-      { name: `projects/${PROJECT}/messages/1` },
-    ];
-    res.statusCode = status;
-    res.end(JSON.stringify(answer));
-  });
 }
 
 function fakeApns(seen: Seen, tls: { key: string; cert: string }): Http2SecureServer {
@@ -135,11 +112,6 @@ function fakeApns(seen: Seen, tls: { key: string; cert: string }): Http2SecureSe
   });
   return server;
 }
-
-const listen = (server: Server | Http2SecureServer) =>
-  new Promise<number>((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
-  );
 
 describe('push sending', () => {
   let dir: string;
@@ -201,7 +173,7 @@ describe('push sending', () => {
       key: await readFile(join(dir, 'apns-key.pem'), 'utf8'),
       cert: await readFile(join(dir, 'apns-ca.pem'), 'utf8'),
     };
-    google = fakeGoogle(seen);
+    google = fakeGoogle(seen, FCM_ANSWERS);
     apns = fakeApns(seen, tls);
     const [googlePort, apnsPort] = await Promise.all([listen(google), listen(apns)]);
     tokenUri = `http://127.0.0.1:${googlePort}/token`;

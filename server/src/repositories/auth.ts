@@ -39,9 +39,15 @@ export function createAuthRepository(db: Database.Database) {
   const menu = db.prepare<[number], MenuItem>(
     'SELECT modul, baslik, ikon, icerik_id FROM menu_items WHERE min_forum_level <= ? ORDER BY position, id',
   );
-  const openInvitations = db.prepare<[number], OpenInvitation>(
-    `SELECT e.id, e.date_text AS date, e.question FROM event_invitations i JOIN events e ON e.id = i.event_id
-      WHERE i.member_id = ? AND i.response IS NULL ORDER BY e.id`,
+  // An invitation to everyone has a row for a member only once they answered; a closed one asks nobody.
+  const openInvitations = db.prepare<{ member: number }, OpenInvitation>(
+    `SELECT e.id, e.date_text AS date, e.question FROM events e
+      WHERE e.closed_at IS NULL
+        AND (e.audience = 'all' OR EXISTS
+              (SELECT 1 FROM event_invitations i WHERE i.event_id = e.id AND i.member_id = $member))
+        AND NOT EXISTS (SELECT 1 FROM event_invitations i
+                         WHERE i.event_id = e.id AND i.member_id = $member AND i.response IS NOT NULL)
+      ORDER BY e.id`,
   );
   const slides = db.prepare<[], Slide>('SELECT image_file, link FROM slides ORDER BY position, id');
   const deviceMember = db.prepare<[string], { member_id: number }>(
@@ -75,13 +81,19 @@ export function createAuthRepository(db: Database.Database) {
   const applications = db.prepare<[], ApplicationRow>(
     'SELECT id, created_at, full_name, email, phone, profession FROM applications ORDER BY id',
   );
-  const answerInvitation = db.prepare<[number, number, number]>(
-    `UPDATE event_invitations SET response = ?, responded_at = datetime('now') WHERE event_id = ? AND member_id = ?`,
+  const answerInvitation = db.prepare<{ event: number; member: number; response: number }>(
+    `INSERT INTO event_invitations (event_id, member_id, response, responded_at)
+     SELECT e.id, $member, $response, datetime('now') FROM events e
+      WHERE e.id = $event AND e.closed_at IS NULL
+        AND (e.audience = 'all' OR EXISTS
+              (SELECT 1 FROM event_invitations i WHERE i.event_id = e.id AND i.member_id = $member))
+     ON CONFLICT(event_id, member_id) DO UPDATE SET response = excluded.response, responded_at = excluded.responded_at`,
   );
 
   return {
     menuFor: (forumLevel: number): MenuItem[] => menu.all(forumLevel),
-    openInvitations: (memberId: number): OpenInvitation[] => openInvitations.all(memberId),
+    openInvitations: (memberId: number): OpenInvitation[] =>
+      openInvitations.all({ member: memberId }),
     slides: (): Slide[] => slides.all(),
 
     memberOfDevice: (deviceHash: string): number | undefined =>
@@ -117,9 +129,10 @@ export function createAuthRepository(db: Database.Database) {
     },
     applications: (): ApplicationRow[] => applications.all(),
 
-    /** Records a member's answer; false when the member has no invitation to that event. */
+    /** Records a member's answer; false when the member is not invited to that event or it is closed. */
     answerInvitation: (eventId: number, memberId: number, accepted: boolean): boolean =>
-      answerInvitation.run(accepted ? 1 : 0, eventId, memberId).changes === 1,
+      answerInvitation.run({ event: eventId, member: memberId, response: accepted ? 1 : 0 })
+        .changes === 1,
   };
 }
 

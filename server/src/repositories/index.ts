@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
+import { createAttendanceRepository } from './attendance.ts';
 import { createAuthRepository } from './auth.ts';
 import { createCalendarFeedRepository } from './calendar-feeds.ts';
 import { createContentRepository } from './content.ts';
 import { createForumRepository } from './forum.ts';
+import { createInvitationRepository } from './invitations.ts';
 import { createMemberRepository } from './members.ts';
 import { createPushRepository } from './push.ts';
 import { createSessionRepository } from './sessions.ts';
@@ -10,10 +12,12 @@ import { createSessionRepository } from './sessions.ts';
 /** Every repository over one database; the statements are prepared once, here. */
 export function createRepositories(db: Database.Database) {
   return {
+    attendance: createAttendanceRepository(db),
     auth: createAuthRepository(db),
     calendarFeeds: createCalendarFeedRepository(db),
     content: createContentRepository(db),
     forum: createForumRepository(db),
+    invitations: createInvitationRepository(db),
     members: createMemberRepository(db),
     push: createPushRepository(db),
     sessions: createSessionRepository(db),

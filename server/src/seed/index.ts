@@ -1,5 +1,6 @@
 import { seedDemoOfficers } from '../console/demo-officers.ts';
 import type { ServerContext } from '../context.ts';
+import { seedAttendance } from './attendance.ts';
 import { hashPassword } from '../sign-in/passwords.ts';
 import { seedHandTypedBloodGroups } from './blood-groups.ts';
 import { seedContent } from './content.ts';
@@ -27,5 +28,6 @@ export async function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
   await seedContent(ctx);
   await seedGallery(ctx);
   seedHouses(ctx);
+  seedAttendance(ctx);
   return true;
 }

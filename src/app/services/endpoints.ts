@@ -28,6 +28,7 @@ export const endpointPaths = {
   locations: '/api/getHouses',
   kan2: '/api/getBlood2',
   calendarFeed: '/api/calendarFeed',
+  getAttendance: '/api/getAttendance',
 } as const;
 
 /** Picture folders; a picture's address is the folder address followed by its file name. */

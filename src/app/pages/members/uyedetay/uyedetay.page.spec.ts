@@ -33,6 +33,7 @@ interface PageView {
   editContact(): Promise<void>;
   shownPhotos(): readonly [ShownPhoto, ShownPhoto] | undefined;
   photoLoaded(slot: 0 | 1): void;
+  attendanceRow(): string | undefined;
 }
 
 const fakeCrypt = {
@@ -233,6 +234,34 @@ describe('Uyedetay', () => {
       expect.stringMatching(/\/photos\/305-\.jpg$/),
       'Ayşe Kaya, ikinci fotoğraf',
     );
+  });
+
+  it('asks for the attendance quietly on the own profile only, and shows its row', async () => {
+    const own = setUp([record('Ayşe Kaya'), { kind: 'data', value: { rate: 75 } }], 10);
+    await loaded();
+    expect(own.send).toHaveBeenCalledWith({
+      endpoint: 'getAttendance',
+      fields: [],
+      loading: null,
+      onExpired: 'skip',
+    });
+    expect(own.page.attendanceRow()).toBe('Toplantı katılımı: %75 (bu dönem)');
+
+    TestBed.resetTestingModule();
+    const other = setUp([record('Ayşe Kaya'), { kind: 'data', value: { rate: 75 } }], 7);
+    await loaded();
+    expect(other.send.mock.calls.map(([options]) => options.endpoint)).toEqual(['getMember']);
+    expect(other.page.attendanceRow()).toBeUndefined();
+  });
+
+  it('leaves the attendance row out when the server does not answer it', async () => {
+    const { page } = setUp(
+      [record('Ayşe Kaya'), { kind: 'failure', reason: 'status', status: 404 }],
+      10,
+    );
+    await loaded();
+    expect(page.profile()?.uyeDetay.adsoyad).toBe('Ayşe Kaya');
+    expect(page.attendanceRow()).toBeUndefined();
   });
 
   it('opens the editor without a parameter record', async () => {

@@ -42,6 +42,7 @@ import {
 import { textPieces } from './break-points';
 import { shownRows, type ShownRow } from './detail-actions';
 import { isOwnProfile, profileStep, type CacheNumber, type MemberProfile } from './member-record';
+import { OwnAttendance } from './own-attendance';
 import { showPlaceholder, showThumbnail, type ShownPhoto } from './shown-photo';
 
 /** The time limit of a profile request: a member waiting on a profile would rather see the failure. */
@@ -75,6 +76,7 @@ export class Uyedetay {
   private readonly navigationLauncher = inject(NavigationLauncher);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly thumbnailNumbers = inject(ThumbnailNumbers);
+  private readonly ownAttendance = inject(OwnAttendance);
 
   /** The member identifier as the list that opened the profile sent it. */
   protected readonly userId: MemberId | undefined;
@@ -88,6 +90,8 @@ export class Uyedetay {
   /** Each row's value in the pieces it may wrap between. */
   protected readonly valuePieces = computed(() => this.rows().map((row) => textPieces(row.value)));
   protected readonly photos = [0, 1] as const;
+  /** The own profile's attendance row; none for another member, or when the server gives no rate. */
+  protected readonly attendanceRow = signal<string | undefined>(undefined);
   /** The two images; none until a record has arrived. */
   protected readonly shownPhotos = signal<readonly [ShownPhoto, ShownPhoto] | undefined>(undefined);
 
@@ -110,7 +114,9 @@ export class Uyedetay {
   }
 
   private async readMyself(): Promise<void> {
-    this.myself.set(isOwnProfile(await this.storedValues.get('myself'), this.userId));
+    const own = isOwnProfile(await this.storedValues.get('myself'), this.userId);
+    this.myself.set(own);
+    if (own) this.attendanceRow.set(await this.ownAttendance.rowText());
   }
 
   /** A record loaded afresh shows its photos with new "?x=" numbers, so that they are fetched again. */
