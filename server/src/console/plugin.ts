@@ -5,6 +5,8 @@ import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
 import applicationRoutes from './routes/applications.ts';
 import auditRoutes from './routes/audit.ts';
+import invitationRoutes from './routes/invitations.ts';
+import meetingRoutes from './routes/meetings.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
 import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
@@ -39,4 +41,6 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);
+  await app.register(invitationRoutes, options);
+  await app.register(meetingRoutes, options);
 }

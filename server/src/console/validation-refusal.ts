@@ -15,6 +15,19 @@ const LABELS: Record<string, string> = {
   action: 'İşlem',
   from: 'Başlangıç',
   to: 'Bitiş',
+  title: 'Başlık',
+  startsAt: 'Tarih',
+  question: 'Soru',
+  audience: 'Kime',
+  memberIds: 'Üyeler',
+  answerBy: 'Yanıt son tarihi',
+  heldOn: 'Tarih',
+  kind: 'Tür',
+  guests: 'Misafir',
+  lines: 'Yoklama',
+  memberId: 'Üye',
+  status: 'Yoklama durumu',
+  month: 'Ay',
 };
 
 interface ValidationIssue {
