@@ -29,6 +29,8 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   expect(await consoleSections(page)).toEqual([
     'Üyeler',
     'Başvurular',
+    'Davetler',
+    'Toplantılar',
     'Kayıtlar',
     'Görevler',
     'Oturumlarım',
@@ -70,7 +72,13 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
   await expectAccessible(page, 'yonetim-giris-refused');
 
   await signInToConsole(page, DEMO_OFFICERS.secretary);
-  expect(await consoleSections(page)).toEqual(['Üyeler', 'Başvurular', 'Oturumlarım']);
+  expect(await consoleSections(page)).toEqual([
+    'Üyeler',
+    'Başvurular',
+    'Davetler',
+    'Toplantılar',
+    'Oturumlarım',
+  ]);
   // Usable on a phone too.
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();

@@ -38,6 +38,7 @@ const ATTENDANCE = ['Başkan', 'Sekreter', 'Sayman'];
 // Each route with a request that passes its body checks (unknown ids answer 404 past the guard).
 const ROUTES: { method: string; path: string; body?: unknown; allowed: string[] }[] = [
   { method: 'GET', path: '/davetler', allowed: BOTH },
+  { method: 'GET', path: '/davetler/uyeler', allowed: BOTH },
   { method: 'GET', path: '/davetler/999999', allowed: BOTH },
   {
     method: 'POST',

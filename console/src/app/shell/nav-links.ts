@@ -8,6 +8,8 @@ export interface NavLink {
 export const NAV_LINKS: readonly NavLink[] = [
   { path: '/uyeler', label: 'Üyeler', permission: 'members' },
   { path: '/basvurular', label: 'Başvurular', permission: 'applications' },
+  { path: '/davetler', label: 'Davetler', permission: 'invitations' },
+  { path: '/toplantilar', label: 'Toplantılar', permission: 'attendance' },
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
   { path: '/gorevler', label: 'Görevler', permission: 'positions' },
   { path: '/oturumlarim', label: 'Oturumlarım' },

@@ -12,6 +12,7 @@ import { idParams } from '../schemas/common.ts';
 import {
   createdAnswers,
   invitationAnswers,
+  inviteeAnswers,
   invitationListAnswers,
   newInvitationBody,
   remindedAnswers,
@@ -52,6 +53,14 @@ export default async function invitationRoutes(
         },
       };
     }),
+  );
+
+  // The members an invitation can go to, for officers who may run invitations without the members permission.
+  app.get('/davetler/uyeler', { schema: { response: inviteeAnswers }, config: rule }, async () =>
+    repos.members
+      .list()
+      .filter((m) => m.active === 1)
+      .map((m) => ({ id: m.id, memberNo: m.member_no, fullName: m.full_name })),
   );
 
   app.get<{ Params: { id: string } }>(

@@ -52,5 +52,10 @@ export const invitationAnswers = {
   ...refusals,
 };
 
+export const inviteeAnswers = {
+  200: { type: 'array', items: obj({ id: int, memberNo: str(), fullName: str() }) },
+  ...refusals,
+};
+
 export const createdAnswers = { 200: obj({ status: str(), id: int }), ...refusals };
 export const remindedAnswers = { 200: obj({ status: str(), recipients: int }), ...refusals };
