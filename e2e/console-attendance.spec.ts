@@ -1,19 +1,27 @@
 // "Davetler" and "Toplantılar" in the officers' console, side by side with a member in the app: what the officer
 // does reaches the member's phone, and what the member answers shows in the console.
-import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, signIn } from './harness/app';
 import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harness/console';
-import { expect, test } from './harness/fixtures';
+import { expect, test as base } from './harness/fixtures';
 import { OWN_PROFILE, openOwnProfile, ownProfile } from './harness/own-profile';
+
+/** The member's phone beside the officer's `page`: a browser context of its own. */
+const test = base.extend<{ phone: Page }>({
+  phone: async ({ browser }, use) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await use(await context.newPage());
+    } finally {
+      await context.close();
+    }
+  },
+});
 
 // The officer works at a desktop screen, the member on a phone.
 test.use({ viewport: { width: 1280, height: 900 } });
-
-async function memberPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
 
 async function officerConsole(page: Page): Promise<void> {
   await openConsole(page);
@@ -31,7 +39,7 @@ const count = (page: Page, group: string) =>
 
 test('an officer invites a member, the member answers in the app, and the counts change', async ({
   page,
-  browser,
+  phone,
   club,
 }) => {
   await officerConsole(page);
@@ -66,9 +74,10 @@ test('an officer invites a member, the member answers in the app, and the counts
     'Hatırlatma yanıt vermeyen 1 üyeye gönderildi.',
   );
 
-  const phone = await memberPhone(browser);
   await signIn(phone, OWN_PROFILE.email, { landsOn: 'organizasyon' });
-  const card = phone.locator('app-organizasyon ion-card', { hasText: 'Kuruluş yıldönümü' });
+  const card = phone.locator('app-organizasyon ion-card', {
+    hasText: 'Yıldönümü yemeğine katılacak mısınız?',
+  });
   await card.getByRole('button', { name: 'Katılacağım' }).click();
   await expectPage(phone, 'rehber');
 
@@ -90,15 +99,13 @@ test('an officer invites a member, the member answers in the app, and the counts
     { action: 'invitation-remind' },
     { action: 'invitation-close' },
   ]);
-  await phone.context().close();
 });
 
 test("the officer closes a meeting and the member's profile shows the new rate", async ({
   page,
-  browser,
+  phone,
   club,
 }) => {
-  const phone = await memberPhone(browser);
   await openOwnProfile(phone);
   const row = ownProfile(phone).getByText(/^Toplantı katılımı:/);
   await expect(row).toHaveText('Toplantı katılımı: %75 (bu dönem)');
@@ -135,11 +142,11 @@ test("the officer closes a meeting and the member's profile shows the new rate",
   expect(
     club.query("SELECT action FROM audit_log WHERE action LIKE 'meeting-%' ORDER BY id"),
   ).toEqual([{ action: 'meeting-close' }, { action: 'meeting-register-closed' }]);
-  await phone.context().close();
 });
 
-test('the monthly report is a printable page with the members under the threshold marked', async ({
+test('the monthly report is a printable page and a CSV, with the members under the threshold marked', async ({
   page,
+  club,
 }) => {
   await officerConsole(page);
   await openSection(page, 'Toplantılar');
@@ -158,6 +165,14 @@ test('the monthly report is a printable page with the members under the threshol
   await expect(meetings.getByRole('row').nth(1)).not.toContainText('kapatılmış toplantı yok');
   await expect(page.getByText(/^Eşik altı/).first()).toBeVisible();
   await expectAccessible(page, 'yonetim-aylik-rapor');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'CSV dışa aktar' }).click();
+  const csv = readFileSync(await (await download).path(), 'utf8');
+  expect(csv.split('\r\n')[0]).toMatch(/^\ufeffÜye no,Ad Soyad,\d\d\.\d\d /);
+  expect(csv).toContain('Kulüp ortalaması %');
+  expect(club.query("SELECT target FROM audit_log WHERE action = 'attendance-export'")).toEqual([
+    { target: `katılım ${month}` },
+  ]);
   await page.emulateMedia({ media: 'print' });
   await expect(page.getByRole('button', { name: 'Yazdır' })).toBeHidden();
   await expect(page.getByRole('heading', { level: 2, name: 'Üyeler' })).toBeVisible();
