@@ -188,7 +188,7 @@ test('a deactivated member is refused by the app and left out of the directory',
   await expect(page.getByRole('heading', { level: 1, name: 'Ahmet Yılmaz' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Pasif yap' }).click();
-  await expect(page.getByRole('status')).toHaveText(
+  await expect(page.getByRole('status').filter({ hasText: 'Üye pasif' })).toHaveText(
     'Üye pasif: girişleri kapandı, oturumları sonlandı.',
   );
   await expect(page.getByText('Durum: Pasif')).toBeVisible();

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { loadConsoleSettings } from './console/settings.ts';
 import { loadAttendanceSettings } from './attendance/settings.ts';
+import { loadConsoleSettings } from './console/settings.ts';
 import type { Limits, Settings } from './context.ts';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { ConsoleSettings } from './console/settings.ts';
 import type { AttendanceSettings } from './attendance/settings.ts';
+import type { ConsoleSettings } from './console/settings.ts';
 
 export interface Settings {
   port: number;

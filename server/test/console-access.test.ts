@@ -176,6 +176,15 @@ describe('every console route', () => {
     expect(answer.status).toBe(403);
   });
 
+  it('refuses before reading the body: an upload without a session is answered 401, not read to its end', async () => {
+    const answer = await fetch(`${server.url}/yonetim/api/uyeler/${memberId()}/fotograf/1`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg', origin: server.url },
+      body: new Uint8Array(11 * 1024 * 1024),
+    });
+    expect(answer.status).toBe(401);
+  });
+
   it('refuses an unknown console path and a member without a position', async () => {
     const auth = await officer(BASKAN);
     expect((await call(server.url, 'GET', '/yok', { auth })).status).toBe(403);

@@ -106,4 +106,18 @@ describe('the second factor', () => {
       'sign-in',
     ]);
   });
+
+  it('is asked only of officers: a lapsed or future term grants nothing', async () => {
+    const officers = createOfficerRepository(server.ctx.db);
+    const member = server.ctx.db
+      .prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?')
+      .get('yonetici@dorvale.example')!;
+    const day = (offset: number) => localDate(clock.now() + offset * 86_400_000);
+    officers.addTerm(officers.positionId('Sayman')!, member.id, day(-400), day(-1));
+    officers.addTerm(officers.positionId('Editör')!, member.id, day(1), day(300));
+    const refused = await signIn('yonetici@dorvale.example', '');
+    expect([refused.status, refused.body.state]).toEqual([401, undefined]);
+    const reasons = auditActions(server).filter((e) => e.target === 'yonetici@dorvale.example');
+    expect(reasons.map((e) => JSON.parse(e.changes).reason)).toEqual(['no-position']);
+  });
 });

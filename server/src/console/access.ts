@@ -45,7 +45,8 @@ const refuse = (reply: FastifyReply, status: number, error: string) =>
 /** The checks every console request passes, in this order: origin, rule, session, CSRF token, permission, step-up. */
 export function guardConsole(app: FastifyInstance, repos: ConsoleRepositories): void {
   app.decorateRequest('officer', null);
-  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+  // Before the body is read: a refused request costs no upload, and its body's shape tells the caller nothing.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const changes = !SAFE_METHODS.has(req.method);
     if (changes && !isSameOrigin(req, app.club.settings.publicUrl))
       return refuse(reply, 403, 'origin');
