@@ -6,6 +6,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -49,13 +50,14 @@ export class NewInvitationForm {
   protected readonly invitees = signal<Invitee[]>([]);
   protected readonly chosen = signal<ReadonlySet<number>>(new Set());
   protected readonly filter = signal('');
-  protected readonly audience = signal<'all' | 'chosen'>('all');
+  protected readonly audience = toSignal(this.form.controls.audience.valueChanges, {
+    initialValue: this.form.controls.audience.value,
+  });
   protected readonly shown = computed(() => matchingInvitees(this.invitees(), this.filter()));
   protected readonly refusal = signal<Refusal>({ message: '', fields: {} });
   protected readonly busy = signal(false);
 
   constructor() {
-    this.form.controls.audience.valueChanges.subscribe((value) => this.audience.set(value));
     void this.loadInvitees();
   }
 
