@@ -77,7 +77,7 @@ test.describe('agenda', () => {
     const text = Buffer.concat(ics).toString('utf8');
     expect(text).toContain(`DTSTART`);
     expect(text).toMatch(new RegExp(`${busy.replace(/-/g, '')}T090000`));
-    await toasts.expectShown('Ajandanıza kaydedildi');
+    await toasts.expectShown('Takvim dosyası indirildi');
 
     // A day without entries says so and disables the button.
     const free = `${thisMonth}-${[...Array(28).keys()]

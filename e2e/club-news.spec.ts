@@ -82,11 +82,14 @@ test.describe('club news', () => {
     expect(await article.locator('script, [onclick], [onerror]').count()).toBe(0);
     expect(await article.locator('a').first().getAttribute('href')).not.toMatch(/^javascript:/);
 
-    await article.getByText('buraya').click();
     await article.getByText('Hizmet, kendini').click();
     expect(dialogs).toEqual([]);
     await expectPage(page, 'icerik');
 
+    // Both links lead to the club's documents.
+    const invitation = context.waitForEvent('page');
+    await article.getByRole('link', { name: 'buraya' }).click();
+    expect((await invitation).url()).toBe(`${club.url}/docs/davetiye-devir-toreni.pdf`);
     const opened = context.waitForEvent('page');
     await article.getByRole('link', { name: 'son bültene' }).click();
     expect((await opened).url()).toBe(`${club.url}/docs/bulten-42.pdf`);

@@ -153,3 +153,45 @@ test('an empty search opens the results with an empty text', async ({ page, club
   await expect(page.getByText('Aradığınız kriterlere uygun kayıt bulunamadı')).toBeVisible();
   expect(field(traffic.to('/api/phonebookSearch')[0], 'search')).toBe('');
 });
+
+test('a search typed without Turkish letters finds the members who have them, and says what was searched', async ({
+  page,
+  club,
+  traffic,
+}) => {
+  void club;
+  await signIn(page, DEMO_MEMBERS.member);
+  await openDirectory(page);
+  const searchField = page.locator('app-rehber ion-searchbar input');
+  const rows = page.locator('app-uyearama .member-row');
+  const searchedFor = page.locator('app-uyearama .searched-for');
+
+  await searchField.fill('ayse');
+  await searchField.press('Enter');
+  await expectPage(page, 'uyearama');
+  await expect(searchedFor).toHaveText('“ayse” için sonuçlar');
+  await expect(rows).toHaveText(['ayşe Kılıç', 'Ayşe Koç']);
+  await expectAccessible(page, 'uyearama-folded');
+  expect(field(traffic.to('/api/phonebookSearch')[0], 'search')).toBe('ayse');
+
+  const backToDirectory = async () => {
+    await page.locator('app-uyearama ion-back-button').click();
+    await expectPage(page, 'rehber');
+    // The results page has left, so the next one is the only one.
+    await expect(page.locator('app-uyearama')).toHaveCount(0);
+  };
+  await backToDirectory();
+  await searchField.fill('ISMAIL');
+  await searchField.press('Enter');
+  await expectPage(page, 'uyearama');
+  await expect(searchedFor).toHaveText('“ISMAIL” için sonuçlar');
+  await expect(rows).toHaveText(['İsmail Aydın']);
+
+  // Nothing found still says what was searched for.
+  await backToDirectory();
+  await searchField.fill('zzz');
+  await searchField.press('Enter');
+  await expectPage(page, 'uyearama');
+  await expect(searchedFor).toHaveText('“zzz” için sonuçlar');
+  await expect(page.getByText('Aradığınız kriterlere uygun kayıt bulunamadı')).toBeVisible();
+});

@@ -34,6 +34,60 @@ async function searchAndOpen(page: Page, name: string): Promise<void> {
   await expect(page.locator('app-uyedetay ion-spinner')).toHaveCount(0);
 }
 
+test("another member's dates go into the calendar titled by what each is, repeating every year", async ({
+  page,
+  club,
+  toasts,
+}) => {
+  await signIn(page, DEMO_MEMBERS.member);
+  await openProfile(page, 'Ayşe Koç');
+  // Another member's record speaks of her, not to the reader.
+  for (const label of ['Doğum Tarihi', 'Mesleği', 'Eşinin Adı Soyadı', 'Çocukları'])
+    await expect(detailRow(page, label)).toHaveCount(1);
+  await expect(detailRow(page, 'Doğum Tarihiniz')).toHaveCount(0);
+  await expectAccessible(page, 'uyedetay-dates');
+
+  const stored = (key: string) =>
+    club.query<{ value: string }>(
+      "SELECT value FROM member_profile p JOIN members m ON m.id = p.member_id WHERE m.member_no = '45' AND p.field_key = ?",
+      key,
+    )[0].value;
+  const year = new Date().getFullYear();
+  for (const { label, key, file, summary } of [
+    {
+      label: 'Doğum Tarihi',
+      key: 'dogum',
+      file: 'Ayşe-Koç-doğum-günü.ics',
+      summary: 'Ayşe Koç doğum günü',
+    },
+    {
+      label: 'Eşinin Doğum Günü',
+      key: 'esi_dogum',
+      file: 'Ayşe-Koç-Eşinin-Doğum-Günü.ics',
+      summary: 'Ayşe Koç — Eşinin Doğum Günü',
+    },
+    {
+      label: 'Evlenme Tarihi',
+      key: 'evlilik',
+      file: 'Ayşe-Koç-Evlenme-Tarihi.ics',
+      summary: 'Ayşe Koç — Evlenme Tarihi',
+    },
+  ]) {
+    const [day, month] = stored(key).split('.');
+    const download = downloadedText(page.waitForEvent('download'));
+    await detailRow(page, label).click();
+    const ics = await download;
+    expect(ics.name).toBe(file);
+    const lines = ics.text.split('\r\n');
+    expect(lines).toContain(`SUMMARY:${summary}`);
+    expect(lines).toContain(`DTSTART:${year}${month}${day}T090000`);
+    expect(lines).toContain('RRULE:FREQ=YEARLY');
+  }
+  // A browser only downloads the file: the toast says so, not that a calendar saved it.
+  await toasts.expectShown('Takvim dosyası indirildi');
+  expect(await toasts.messages()).not.toContain('Ajandanıza kaydedildi');
+});
+
 test("another member's profile: the record, both photos and what every row kind does", async ({
   page,
   club,
@@ -64,21 +118,21 @@ test("another member's profile: the record, both photos and what every row kind 
   // Phone (1) and e-mail (2) rows hand their addresses to the phone; a plain row (0) does nothing.
   await detailRow(page, 'Cep Tel').first().click();
   await detailRow(page, 'Eposta').click();
-  await detailRow(page, 'Mesleğiniz').click();
-  await expect.poll(handedOver).toEqual(['tel:053241012131', 'mailto:yonetici@dorvale.example']);
+  await detailRow(page, 'Mesleği').click();
+  await expect.poll(handedOver).toEqual(['tel:05324112131', 'mailto:yonetici@dorvale.example']);
 
   // A date row (3): the birthday of the current year, 09:00 to 10:00, as a calendar file on the web.
-  const birthday = (await detailRow(page, 'Doğum Tarihiniz').locator('p').textContent())!.trim();
+  const birthday = (await detailRow(page, 'Doğum Tarihi').locator('p').textContent())!.trim();
   const [day, month] = birthday.split('.');
   const calendarFile = downloadedText(page.waitForEvent('download'));
-  await detailRow(page, 'Doğum Tarihiniz').click();
+  await detailRow(page, 'Doğum Tarihi').click();
   const ics = await calendarFile;
   expect(ics.name).toMatch(/\.ics$/);
   expect(ics.text).toContain('SUMMARY:Zeynep Kaya doğum günü');
   const year = new Date().getFullYear();
   expect(ics.text).toContain(`DTSTART:${year}${month}${day}T090000`);
   expect(ics.text).toContain(`DTEND:${year}${month}${day}T100000`);
-  await toasts.expectShown('Ajandanıza kaydedildi');
+  await toasts.expectShown('Takvim dosyası indirildi');
 
   // The contact takes the second "Cep Tel" row.
   const contactFile = downloadedText(page.waitForEvent('download'));
@@ -97,7 +151,7 @@ test("another member's profile: the record, both photos and what every row kind 
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Harita</title>' }),
   );
   const maps = context.waitForEvent('page');
-  await detailRow(page, 'İş adresiniz').click();
+  await detailRow(page, 'İş adresi').click();
   const mapsPage = await maps;
   await mapsPage.waitForLoadState();
   expect(new URL(mapsPage.url()).searchParams.get('destination')).toBe(position);
@@ -121,7 +175,7 @@ test('a member without a stored position or photos: no navigation, and the place
   await signIn(page, DEMO_MEMBERS.member);
   // Mehmet Demir has no stored work position; generated members have no photos on the server.
   await openProfile(page, 'Mehmet Demir');
-  const place = detailRow(page, 'İş adresiniz');
+  const place = detailRow(page, 'İş adresi');
   await expect(place).toBeVisible();
   await expect(place.locator('.fa-map-marker')).toHaveCount(0);
   await expect(place).not.toHaveAttribute('button');

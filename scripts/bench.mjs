@@ -9,8 +9,9 @@
 //  6. the agenda's lazy chunk and its month switch into a month of 300 entries (scripts/bench-content.mjs);
 //  7. opening an album of 200 pictures: first thumbnails and bytes before scrolling (scripts/bench-gallery.mjs);
 //  8. a forum thread of 500 replies: tap until shown, longest task while scrolling (scripts/bench-forum.mjs);
-//  9. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs);
-// 10. the officers' console's members table at 20,000 members (scripts/bench-console.mjs).
+//  9. a long session beside a fresh one: menu taps after ~30 minutes of scripted use (scripts/bench-long-session.mjs);
+// 10. the member directory at 40, 5,000 and 20,000 members (scripts/bench-directory.mjs);
+// 11. the officers' console's members table at 20,000 members (scripts/bench-console.mjs).
 // Headless Chromium at a phone's viewport; every time is the page's own (see bench-startup.mjs). Free ports are
 // picked for the club server and both web servers. BENCH_RUNS sets the measured runs (default 10). A run that
 // fails is retried once; a figure that cannot be taken is named, and the bench goes on with the others.
@@ -29,6 +30,7 @@ import { benchDirectory } from './bench-directory.mjs';
 import { writeFixtureImports } from './bench-fixture-imports.mjs';
 import { printForumBench } from './bench-forum.mjs';
 import { printGalleryOpening } from './bench-gallery.mjs';
+import { printLongSession } from './bench-long-session.mjs';
 import {
   launchChromium,
   loginRoundTrips,
@@ -200,6 +202,7 @@ async function screens(clubUrl) {
     await figure('agenda', () => benchContent({ ...screenArgs, wwwDir: APP_WWW }));
     await figure('gallery', () => printGalleryOpening(screenArgs));
     await figure('forum', () => printForumBench({ ...screenArgs, clubUrl }));
+    await figure('long session', () => printLongSession(screenArgs));
   } finally {
     await browser.close();
     await Promise.all([appWeb.close(), blankWeb.close()]);

@@ -5,7 +5,7 @@
 // `npm start -- --fresh` (or `npm run demo:reset`) throws the demo club away first and starts from a new one.
 import { spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,29 @@ function canConnect(port) {
   });
 }
 
+/** Whether this process could listen on `port` of `host` now: false when something else holds it. */
+export function portFree(port, host) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen({ port: Number(port), host, exclusive: true }, () =>
+      probe.close(() => done(true)),
+    );
+  });
+}
+
+/** The ports the demo needs that are taken, with what each is for. */
+async function takenPorts() {
+  const host = process.env.HOST || '127.0.0.1';
+  const wanted = [
+    { port: clubPort, host, what: 'the club server (PORT)' },
+    { port: webPort, host: '127.0.0.1', what: 'the web app (WEB_PORT)' },
+  ];
+  const taken = [];
+  for (const entry of wanted) if (!(await portFree(entry.port, entry.host))) taken.push(entry);
+  return taken;
+}
+
 async function listening(port, gone) {
   const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
   while (Date.now() < deadline && !gone()) {
@@ -103,6 +126,18 @@ function showLog(stream, print) {
 async function main() {
   process.once('SIGINT', () => stopAll(0));
   process.once('SIGTERM', () => stopAll(0));
+
+  // Before anything is removed or built: a demo that cannot listen must not cost the member the demo club.
+  const taken = await takenPorts();
+  if (taken.length > 0) {
+    for (const { port, host, what } of taken)
+      console.error(`Port ${port} on ${host}, for ${what}, is already in use.`);
+    console.error(
+      'Stop the other program (an earlier `npm start`?) or choose other ports, e.g. PORT=3100 WEB_PORT=8200 npm start.' +
+        (fresh ? ' Nothing was removed.' : ''),
+    );
+    process.exit(2);
+  }
 
   if (fresh) {
     if (process.env.CLUB_DATA_DIR) {

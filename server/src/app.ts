@@ -51,7 +51,7 @@ export async function buildApp(
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     clientErrorHandler: (err: Error & { code?: string }, socket: import('node:net').Socket) => {
-      guard.countClientError(err.code);
+      guard.countClientError(err.code, socket.remoteAddress);
       clientErrorAnswer(err, socket);
     },
     frameworkErrors: frameworkError,
@@ -72,9 +72,7 @@ export async function buildApp(
     // Without trusted proxies every client is its socket address; forwarded headers from anyone else are ignored.
     trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
   } as FastifyServerOptions);
-  guard.attach(app.server, (counts) =>
-    app.log.warn(counts, 'connections refused or timed out so far'),
-  );
+  guard.attach(app.server, (counts, message) => app.log.warn(counts, message));
   app.decorate('connectionGuard', guard);
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {

@@ -10,13 +10,44 @@ export interface ConnectionStats {
   dropped: number;
   /** Connections closed because a request head or body did not arrive in time, or nothing moved on them. */
   timedOut: number;
+  /** Client addresses of all these turned-away connections (counted up to `MAX_ADDRESSES_COUNTED`). */
+  addresses: number;
   /** Connections open now. */
   open: number;
 }
 
-type LogLine = (counts: Omit<ConnectionStats, 'open'>) => void;
+export type TurnedAway = Omit<ConnectionStats, 'open'>;
+
+type LogLine = (counts: TurnedAway, message: string) => void;
 
 const SUMMARY_INTERVAL_MS = 10_000;
+/** A flood from many addresses must not grow the set without end: past this many it is "at least". */
+export const MAX_ADDRESSES_COUNTED = 10_000;
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/**
+ * The warning line: how many connections of each kind were turned away and from how many addresses, e.g.
+ * "connections refused or timed out so far: 250 refused (over 100 per address), 1 timed out; from 2 addresses".
+ * Kinds that did not happen are left out.
+ */
+export function turnedAwayMessage(
+  counts: TurnedAway,
+  limits: Pick<Limits, 'connectionsPerAddress' | 'connections'>,
+): string {
+  const kinds = [
+    counts.refused > 0 &&
+      `${counts.refused} refused (over ${limits.connectionsPerAddress} per address)`,
+    counts.dropped > 0 &&
+      `${counts.dropped} dropped (server at its ${limits.connections} connections)`,
+    counts.timedOut > 0 && `${counts.timedOut} timed out`,
+  ].filter(Boolean);
+  const many = counts.addresses >= MAX_ADDRESSES_COUNTED ? 'at least ' : '';
+  return (
+    `connections refused or timed out so far: ${kinds.join(', ')}; ` +
+    `from ${many}${plural(counts.addresses, 'address', 'addresses')}`
+  );
+}
 
 /** `::ffff:127.0.0.1` and `127.0.0.1` are one client. */
 export function plainAddress(address: string | undefined): string {
@@ -49,6 +80,7 @@ export class ConnectionGuard {
   private readonly perAddress = new Map<string, number>();
   private readonly counts = { refused: 0, dropped: 0, timedOut: 0 };
   private logged = { refused: 0, dropped: 0, timedOut: 0 };
+  private readonly turnedAwayFrom = new Set<string>();
   private timer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -68,12 +100,14 @@ export class ConnectionGuard {
   attach(server: Server, log: LogLine): void {
     server.maxConnections = this.limits.connections;
     server.on('connection', (socket: Socket) => this.admit(socket));
-    server.on('drop', () => {
+    server.on('drop', (data?: { remoteAddress?: string }) => {
       this.counts.dropped += 1;
+      this.noteAddress(data?.remoteAddress);
     });
     // With a listener here Node leaves the idle socket to us.
     server.on('timeout', (socket: Socket) => {
       this.counts.timedOut += 1;
+      this.noteAddress(socket.remoteAddress);
       socket.destroy();
     });
     this.timer = setInterval(() => this.summarise(log), SUMMARY_INTERVAL_MS);
@@ -85,14 +119,21 @@ export class ConnectionGuard {
   }
 
   /** Node's head and request limits report through the client error event. */
-  countClientError(code: string | undefined): void {
-    if (code === 'ERR_HTTP_REQUEST_TIMEOUT') this.counts.timedOut += 1;
+  countClientError(code: string | undefined, address: string | undefined): void {
+    if (code !== 'ERR_HTTP_REQUEST_TIMEOUT') return;
+    this.counts.timedOut += 1;
+    this.noteAddress(address);
   }
 
   stats(): ConnectionStats {
     let open = 0;
     for (const n of this.perAddress.values()) open += n;
-    return { ...this.counts, open };
+    return { ...this.counts, addresses: this.turnedAwayFrom.size, open };
+  }
+
+  private noteAddress(address: string | undefined): void {
+    if (this.turnedAwayFrom.size < MAX_ADDRESSES_COUNTED)
+      this.turnedAwayFrom.add(plainAddress(address));
   }
 
   private admit(socket: Socket): void {
@@ -101,6 +142,7 @@ export class ConnectionGuard {
     const held = this.perAddress.get(address) ?? 0;
     if (held >= this.limits.connectionsPerAddress) {
       this.counts.refused += 1;
+      this.noteAddress(address);
       socket.destroy();
       return;
     }
@@ -120,7 +162,8 @@ export class ConnectionGuard {
       timedOut === this.logged.timedOut
     )
       return;
-    log({ refused, dropped, timedOut });
+    const counts = { refused, dropped, timedOut, addresses: this.turnedAwayFrom.size };
+    log(counts, turnedAwayMessage(counts, this.limits));
     this.logged = { ...this.counts };
   }
 }

@@ -42,13 +42,23 @@ export function encipheredRows<R extends { id: number }, K extends string>(
 /** The rows of a member record in order: the sign-in address, then the profile fields. */
 const DETAIL_ROWS = [EMAIL_ROW, ...PROFILE_FIELDS];
 
-function recordTemplate({ member, profile }: MemberWithProfile): AnswerTemplate {
+/** Whose record the reader is looking at: the labels speak to the member only on the member's own. */
+export type RecordReader = 'own' | 'other';
+
+function labelFor(row: { label: string; ofOther?: string }, reader: RecordReader): string {
+  return reader === 'other' ? (row.ofOther ?? row.label) : row.label;
+}
+
+function recordTemplate(
+  { member, profile }: MemberWithProfile,
+  reader: RecordReader,
+): AnswerTemplate {
   const values = [member.email, ...PROFILE_FIELDS.map((field) => profile[field.key] ?? '')];
   // Labels, keys and kinds never change; an absent value travels as the empty text.
   const pieces = [`{"id":${member.id},"adsoyad":"`, `","mid":"`];
   let piece = '","detay":[';
   DETAIL_ROWS.forEach((row, i) => {
-    piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(row.label)},"c2":"`;
+    piece += `${i === 0 ? '' : ','}{"c1":${JSON.stringify(labelFor(row, reader))},"c2":"`;
     if (values[i] !== '') {
       pieces.push(piece);
       piece = '';
@@ -64,16 +74,24 @@ function recordTemplate({ member, profile }: MemberWithProfile): AnswerTemplate 
 }
 
 /** Kept beside the repository's record object, which stays the same while the member is unchanged. */
-const recordTemplates = new WeakMap<MemberWithProfile, AnswerTemplate>();
+const recordTemplates = new WeakMap<
+  MemberWithProfile,
+  Partial<Record<RecordReader, AnswerTemplate>>
+>();
 
 /**
  * The member record as the bytes of its JSON text (what `MemberRecord` describes, members in that order): name,
  * number and every detail value enciphered. Written here rather than by the answer schema's serializer, which spent
  * longer escaping and checking some forty fixed texts than the rest of the answer took.
  */
-export function memberRecordAnswer(record: MemberWithProfile, key: string): Buffer {
-  let template = recordTemplates.get(record);
-  if (!template) recordTemplates.set(record, (template = recordTemplate(record)));
+export function memberRecordAnswer(
+  record: MemberWithProfile,
+  key: string,
+  reader: RecordReader,
+): Buffer {
+  let templates = recordTemplates.get(record);
+  if (!templates) recordTemplates.set(record, (templates = {}));
+  const template = (templates[reader] ??= recordTemplate(record, reader));
   return answerUnder(key, template);
 }
 

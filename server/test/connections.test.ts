@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_ADDRESSES_COUNTED, turnedAwayMessage } from '../src/connection-guard.ts';
 import { DEMO_PASSWORD, startTestServer, UYE, type TestServer } from './helpers.ts';
 
 const STALLED = 300;
@@ -82,7 +83,34 @@ describe('stalled connections', () => {
     expect(JSON.parse(answer.text)).toMatchObject({ id: expect.any(Number) });
     const open = stalled.filter(({ socket }) => !socket.destroyed);
     expect(open.length).toBe(PER_ADDRESS);
-    expect(server.connectionStats().refused).toBe(STALLED - PER_ADDRESS);
+    expect(server.connectionStats()).toMatchObject({
+      refused: STALLED - PER_ADDRESS,
+      addresses: 1,
+    });
+  });
+});
+
+describe('the warning about turned-away connections', () => {
+  const limits = { connectionsPerAddress: 100, connections: 10_000 };
+  it.each([
+    [
+      { refused: 250, dropped: 0, timedOut: 0, addresses: 1 },
+      'connections refused or timed out so far: 250 refused (over 100 per address); from 1 address',
+    ],
+    [
+      { refused: 250, dropped: 3, timedOut: 1, addresses: 2 },
+      'connections refused or timed out so far: 250 refused (over 100 per address), 3 dropped (server at its 10000 connections), 1 timed out; from 2 addresses',
+    ],
+    [
+      { refused: 0, dropped: 0, timedOut: 7, addresses: 7 },
+      'connections refused or timed out so far: 7 timed out; from 7 addresses',
+    ],
+    [
+      { refused: 20_000, dropped: 0, timedOut: 0, addresses: MAX_ADDRESSES_COUNTED },
+      'connections refused or timed out so far: 20000 refused (over 100 per address); from at least 10000 addresses',
+    ],
+  ])('says how many of each kind and from how many addresses: %j', (counts, message) => {
+    expect(turnedAwayMessage(counts, limits)).toBe(message);
   });
 });
 
@@ -98,7 +126,7 @@ describe('a request head that stops coming', () => {
       await closed;
       expect(answer).toMatch(/^HTTP\/1\.1 408 /);
       expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('{"error":"request timeout"}');
-      expect(server.connectionStats().timedOut).toBe(1);
+      expect(server.connectionStats()).toMatchObject({ timedOut: 1, addresses: 1 });
     } finally {
       await server.stop();
     }

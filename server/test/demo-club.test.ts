@@ -59,8 +59,46 @@ describe('demo club', () => {
     expect(positions.some((p) => p === undefined)).toBe(true);
     const zeynep = records.find((r) => r.name === 'Zeynep Kaya')!;
     expect(zeynep.rows.filter((row) => row.c1 === 'Cep Tel').map((row) => row.c2)).toEqual([
-      '0532 4101 21 31',
+      '0532 411 21 31',
       '0544 310 10 10',
     ]);
+  });
+
+  it('tells what a club would: phone numbers of eleven digits, firm names spelt right', async () => {
+    const records = await demoRecords();
+    const phones = records.flatMap((r) => r.rows.filter((row) => row.t === 1).map((row) => row.c2));
+    expect(phones.length).toBeGreaterThan(records.length);
+    expect(phones.filter((phone) => phone.replace(/\D/g, '').length !== 11)).toEqual([]);
+    const workplaces = records.flatMap((r) =>
+      r.rows.filter((row) => /isyeri$/.test(row.c3)).map((row) => row.c2),
+    );
+    expect(workplaces).toContain('Yılmaz Mimarlık');
+    // Turkish suffixes follow the vowel before them: no "Mimarlik", "Doktorlik", "Avukatlik".
+    expect(workplaces.filter((place) => /(ar|or|at)lik\b/.test(place))).toEqual([]);
+  });
+
+  it("gives each member's happy day on the date the profile gives, and announcements without markup", () => {
+    const query = <T>(sql: string) => server.ctx.db.prepare<[], T>(sql).all();
+    const profileDates = new Map(
+      query<{ full_name: string; field_key: string; value: string }>(
+        `SELECT m.full_name, p.field_key, p.value FROM member_profile p JOIN members m ON m.id = p.member_id
+          WHERE p.field_key IN ('dogum', 'evlilik')`,
+      ).map((row) => [`${row.field_key}:${row.full_name}`, row.value.slice(0, 5)]),
+    );
+    const happyDays = query<{ tarih: string; aciklama: string }>(
+      'SELECT tarih, aciklama FROM happy_days ORDER BY tarih',
+    );
+    const ofMembers = happyDays.filter((day) =>
+      /^(Doğum günü|Evlilik yıldönümü)\n/.test(day.aciklama),
+    );
+    expect(ofMembers.length).toBeGreaterThan(2);
+    for (const { tarih, aciklama } of ofMembers) {
+      const [kind, names] = aciklama.split('\n');
+      const key = kind === 'Doğum günü' ? `dogum:${names}` : `evlilik:${names.split(' ve ')[0]}`;
+      const [, month, day] = tarih.slice(0, 10).split('-');
+      expect(profileDates.get(key), aciklama).toBe(`${day}.${month}`);
+    }
+    const texts = query<{ konu: string; duyuru: string }>('SELECT konu, duyuru FROM announcements');
+    expect(texts.filter((a) => /<[a-z/!][^>]*>/i.test(a.konu + a.duyuru))).toEqual([]);
   });
 });

@@ -74,6 +74,39 @@ describe('getMember', () => {
     expect(values.esi_adi).toBe('Sevgi Yılmaz');
   });
 
+  it.each([
+    ['dogum', 'Doğum Tarihiniz', 'Doğum Tarihi'],
+    ['meslegi', 'Mesleğiniz', 'Mesleği'],
+    ['isyeri', 'İşyeriniz', 'İşyeri'],
+    ['adres_is', 'İş adresiniz', 'İş adresi'],
+    ['adres_ev', 'Ev Adresiniz', 'Ev Adresi'],
+    ['kan', 'Kan Grubunuz', 'Kan Grubu'],
+    ['esi_adi', 'Eşinizin Adı Soyadı', 'Eşinin Adı Soyadı'],
+    ['esi_dogum', 'Eşinizin Doğum Günü', 'Eşinin Doğum Günü'],
+    ['esi_eposta', 'Eşinizin Epostası', 'Eşinin Epostası'],
+    ['cocuklar', 'Çocuklarınız', 'Çocukları'],
+    ['evlilik', 'Evlenme Tarihi', 'Evlenme Tarihi'],
+    ['cep', 'Cep Tel', 'Cep Tel'],
+    ['eposta', 'Eposta', 'Eposta'],
+  ])('labels %s "%s" on the own record and "%s" on another member\'s', async (key, own, other) => {
+    const labelOf = (record: MemberRecord) => record.detay.find((row) => row.c3 === key)?.c1;
+    expect(labelOf((await getMember(uye))!)).toBe(own);
+    expect(labelOf((await getMember(uye, uye.myself))!)).toBe(own);
+    expect(labelOf((await getMember(uye, idOf(uye, '45')))!)).toBe(other);
+  });
+
+  it("speaks to the reader nowhere on another member's record, and again on that member's own", async () => {
+    const secondPerson = /(iniz|ınız|unuz|ünüz)(in|ın)?$|(iniz|ınız|unuz|ünüz)(in|ın)? /u;
+    const seenByOther = (await getMember(uye, idOf(uye, '45')))!;
+    expect(seenByOther.detay.filter((row) => secondPerson.test(row.c1))).toEqual([]);
+    const ayse = await login(server.url, 'ayse.koc@dorvale.example');
+    const seenByHerself = (await getMember(ayse, idOf(ayse, '45')))!;
+    expect(seenByHerself.detay.find((row) => row.c3 === 'meslegi')?.c1).toBe('Mesleğiniz');
+    expect(seenByHerself.detay.map((row) => row.c2 !== '')).toEqual(
+      seenByOther.detay.map((row) => row.c2 !== ''),
+    );
+  });
+
   it('shows what another process wrote to the club file in the next record', async () => {
     const before = readable(uye, (await getMember(uye))!);
     // As the admin command or a maintenance script would: its own connection to the file.
@@ -131,21 +164,51 @@ describe('getMember', () => {
 });
 
 describe('phonebookSearch', () => {
-  it('finds members by part of the name, Turkish letters folded to lower case, and by member number', async () => {
-    const search = async (text: string) => {
-      const answer = (
-        await postForm(server.url, '/api/phonebookSearch', [
-          ['jwt', uye.jwt],
-          ['search', text],
-        ])
-      ).json as { id: number; adsoyad: string }[];
-      return answer.map((a) => decryptField(uye.key, a.adsoyad));
-    };
-    expect(await search('ŞAHİN')).toEqual(['Çağla Şahin']);
-    expect(await search('ayşe')).toEqual(expect.arrayContaining(['ayşe Kılıç', 'Ayşe Koç']));
-    expect(await search('120')).toEqual(['Mehmet Demir']);
+  const search = async (text: string) => {
+    const answer = (
+      await postForm(server.url, '/api/phonebookSearch', [
+        ['jwt', uye.jwt],
+        ['search', text],
+      ])
+    ).json as { id: number; adsoyad: string }[];
+    return answer.map((a) => decryptField(uye.key, a.adsoyad));
+  };
+
+  it.each([
+    ['ayse', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['AYSE', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['ayşe', ['ayşe Kılıç', 'Ayşe Koç']],
+    ['AYŞE KOÇ', ['Ayşe Koç']],
+    ['ayse koc', ['Ayşe Koç']],
+    ['ISMAIL', ['İsmail Aydın']],
+    ['İSMAİL', ['İsmail Aydın']],
+    ['ismail', ['İsmail Aydın']],
+    ['ısmaıl', ['İsmail Aydın']],
+    ['isik', ['Volkan Işık']],
+    ['IŞIK', ['Volkan Işık']],
+    ['ılker', ['İlker Soylu']],
+    ['cagla sahin', ['Çağla Şahin']],
+    ['ŞAHİN', ['Çağla Şahin']],
+    ['ozturk', ['Şule Öztürk']],
+    ['umit dogan', ['Ümit Doğan']],
+    ['ÖYKÜ', ['Öykü Yavuz']],
+    ['oguz', ['Oğuz Kaplan']],
+    // Written decomposed (a letter and a combining mark), as some keyboards send it.
+    ['Ays\u0327e Koc\u0327', ['Ayşe Koç']],
+    ['120', ['Mehmet Demir']],
+    ['  koç  ', ['Ayşe Koç']],
+  ])('finds %j: %j', async (text, names) => {
+    expect(await search(text)).toEqual(names);
+  });
+
+  it('finds by profession with the marks folded, and nothing for an empty or unknown text', async () => {
+    const pharmacists = await search('Eczacı');
+    expect(pharmacists.length).toBeGreaterThan(0);
+    expect(await search('ECZACI')).toEqual(pharmacists);
+    expect(await search('eczaci')).toEqual(pharmacists);
     expect(await search('zzz & = + %')).toEqual([]);
     expect(await search('')).toEqual([]);
+    expect(await search('   ')).toEqual([]);
   });
 
   it('answers null without a search field', async () => {

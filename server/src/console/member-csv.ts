@@ -1,5 +1,5 @@
 import { parse } from 'csv-parse/sync';
-import { stringify } from 'csv-stringify/sync';
+import { csvOf } from '../csv/csv-export.ts';
 import { PROFILE_FIELDS } from '../profile-fields.ts';
 import type { MemberCard } from './repositories/console-members.ts';
 
@@ -13,30 +13,26 @@ export const CSV_COLUMNS = [
   ...PROFILE_FIELDS.map((f) => f.key),
 ];
 
-/** A spreadsheet runs a cell that begins with one of these as a formula; control characters hide or break a cell. */
+/** What `csvOf` puts an apostrophe before, so that a spreadsheet shows the cell as text. */
 // eslint-disable-next-line no-control-regex -- control characters are what the check is for
-const FORMULA_START = /^[=+\-@\u0000-\u001f]/;
-
-/** The text with a leading apostrophe when a spreadsheet would take it for a formula. */
-export const escapedCell = (text: string) => (FORMULA_START.test(text) ? `'${text}` : text);
-/** The cell as it was before `escapedCell`. */
+const FORMULA_START = /^[=+\-@\u0000-\u001f\u007f]/;
+/** The cell as it was before the export made it safe for spreadsheets. */
 const unescapedCell = (text: string) =>
   text.startsWith("'") && FORMULA_START.test(text.slice(1)) ? text.slice(1) : text;
 
+/** Every member as a CSV file (byte-order mark, CR LF, formula-like cells escaped). */
 export function membersCsv(members: MemberCard[]): string {
-  const rows = members.map((m) => [
-    m.member_no,
-    m.full_name,
-    m.email,
-    m.active === 1 ? 'etkin' : 'pasif',
-    String(m.forum_level),
-    ...PROFILE_FIELDS.map((f) => m.profile[f.key] ?? ''),
-  ]);
-  // A byte-order mark, so that spreadsheets read the Turkish letters as UTF-8.
-  return `\ufeff${stringify(
-    [CSV_COLUMNS, ...rows].map((row) => row.map(escapedCell)),
-    { record_delimiter: 'windows' },
-  )}`;
+  return csvOf(
+    CSV_COLUMNS,
+    members.map((m) => [
+      m.member_no,
+      m.full_name,
+      m.email,
+      m.active === 1 ? 'etkin' : 'pasif',
+      String(m.forum_level),
+      ...PROFILE_FIELDS.map((f) => m.profile[f.key] ?? ''),
+    ]),
+  );
 }
 
 export interface CsvRow {

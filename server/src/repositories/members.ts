@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { findMembers } from '../member-search.ts';
 import { createReadCache } from './read-cache.ts';
 
 export interface MemberRow {
@@ -12,6 +13,9 @@ export interface MemberRow {
 }
 
 export type DirectoryRow = Pick<MemberRow, 'id' | 'full_name' | 'member_no'>;
+
+/** What the directory search looks at: name, member number and profession ('' when not given). */
+export type SearchRow = DirectoryRow & { readonly meslegi: string };
 
 /** What a member record shows of the member row itself. */
 export type RecordMember = Pick<MemberRow, 'id' | 'full_name' | 'member_no' | 'email'>;
@@ -32,9 +36,6 @@ export interface MemberWithProfile {
 const MAX_KEPT_RECORDS = 2_000;
 
 /** Members and their profile values. */
-/** The search compares Turkish lower case: "I" is "ı", "İ" is "i". */
-const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
-
 export function createMemberRepository(db: Database.Database) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   // Members who left (active = 0) are unknown to every member answer and to sign-in; the console reads them itself.
@@ -63,9 +64,6 @@ export function createMemberRepository(db: Database.Database) {
   const profileOf = db.prepare<[number], { field_key: string; value: string }>(
     'SELECT field_key, value FROM member_profile WHERE member_id = ?',
   );
-  const valuesOfKey = db.prepare<[string], { member_id: number; value: string }>(
-    'SELECT member_id, value FROM member_profile WHERE field_key = ?',
-  );
   const writeValue = db.prepare<[number, string, string]>(
     `INSERT INTO member_profile (member_id, field_key, value) VALUES (?, ?, ?)
      ON CONFLICT(member_id, field_key) DO UPDATE SET value = excluded.value`,
@@ -83,6 +81,13 @@ export function createMemberRepository(db: Database.Database) {
       WHERE m.active = 1 ORDER BY m.id`,
   );
 
+  const searchRows = db.prepare<[], SearchRow>(
+    `SELECT m.id, m.full_name, m.member_no, COALESCE(p.value, '') AS meslegi
+       FROM members m LEFT JOIN member_profile p ON p.member_id = m.id AND p.field_key = 'meslegi'
+      WHERE m.active = 1 ORDER BY m.id`,
+  );
+
+  const allSearchRows = createReadCache(db, 1, (_all: true) => Object.freeze(searchRows.all()));
   const allBloodGroups = createReadCache(db, 1, (_all: true) => Object.freeze(bloodGroups.all()));
 
   return {
@@ -91,21 +96,12 @@ export function createMemberRepository(db: Database.Database) {
     all: (): MemberRow[] => all.all(),
 
     /**
-     * The members whose name or profession contains `needle`, or whose member number is `needle` (an already
-     * trimmed, non-empty search text), compared in Turkish lower case; in id order.
+     * The members whose name or profession contains the search text, or whose member number is the text, both sides
+     * folded to their base letters (`foldForSearch`); in id order. Read from one list of every member, kept until the
+     * database changes, beside which the folded texts are kept too.
      */
-    search(needle: string): MemberRow[] {
-      const folded = fold(needle);
-      const professions = new Map(valuesOfKey.all('meslegi').map((r) => [r.member_id, r.value]));
-      return all
-        .all()
-        .filter(
-          (m) =>
-            fold(m.full_name).includes(folded) ||
-            m.member_no === folded ||
-            fold(professions.get(m.id) ?? '').includes(folded),
-        );
-    },
+    search: (text: string): SearchRow[] => findMembers(allSearchRows(true), text),
+
     /** What the directory of the login answer shows of every member. */
     directory: (): DirectoryRow[] => directory.all(),
 

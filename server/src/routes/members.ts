@@ -98,7 +98,8 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const memberId = id === undefined || id === '' ? ownId : wholeNumber(id);
       const found = memberId === undefined ? undefined : members.withProfile(memberId);
       if (!found) return null;
-      return sendJsonText(reply, memberRecordAnswer(found, key));
+      const reader = found.member.id === ownId ? 'own' : 'other';
+      return sendJsonText(reply, memberRecordAnswer(found, key, reader));
     },
   );
 

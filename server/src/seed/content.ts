@@ -36,20 +36,49 @@ function seedAgenda(ctx: ServerContext, today: Date): void {
     insert.run(monthDateTime(today, month, day, hour, 30), text);
 }
 
+interface ProfileDate {
+  full_name: string;
+  field_key: 'dogum' | 'evlilik';
+  value: string;
+  spouse: string | null;
+}
+
+/**
+ * The members' birthdays and wedding anniversaries of the seeding month and the next, read from their profiles, so
+ * that the happy days and the profiles tell the same dates; the club's founding day shares a day with the first
+ * birthday of the month, so the list has a day with two entries.
+ */
 function seedHappyDays(ctx: ServerContext, today: Date): void {
-  const names = ctx.db
-    .prepare<[], { full_name: string }>('SELECT full_name FROM members ORDER BY id LIMIT 6')
-    .all()
-    .map((row) => row.full_name);
-  const name = (i: number) => names[i % Math.max(names.length, 1)] ?? 'Kulüp üyemiz';
+  const dates = ctx.db
+    .prepare<[], ProfileDate>(
+      `SELECT m.full_name, p.field_key, p.value,
+              (SELECT value FROM member_profile s WHERE s.member_id = m.id AND s.field_key = 'esi_adi') AS spouse
+         FROM member_profile p JOIN members m ON m.id = p.member_id
+        WHERE p.field_key IN ('dogum', 'evlilik')
+        ORDER BY m.id, p.field_key`,
+    )
+    .all();
+  const days: [month: number, day: number, text: string][] = [];
+  for (const month of [0, 1]) {
+    const wanted = new Date(today.getFullYear(), today.getMonth() + month, 1).getMonth() + 1;
+    for (const date of dates) {
+      const [day, dateMonth] = date.value.split('.').map(Number);
+      if (dateMonth !== wanted) continue;
+      days.push([
+        month,
+        day,
+        date.field_key === 'dogum'
+          ? `Doğum günü\n${date.full_name}`
+          : `Evlilik yıldönümü\n${date.full_name} ve ${date.spouse ?? 'eşi'}\n`,
+      ]);
+    }
+  }
+  const firstBirthday = days
+    .filter(([month, , text]) => month === 0 && text.startsWith('Doğum'))
+    .sort((a, b) => a[1] - b[1])[0];
+  days.push([0, firstBirthday?.[1] ?? 15, 'Kulübümüzün kuruluş yıldönümü\nTebrikler!\n']);
+  days.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   const insert = ctx.db.prepare('INSERT INTO happy_days (tarih, aciklama) VALUES (?, ?)');
-  const days: [month: number, day: number, text: string][] = [
-    [0, 6, `Doğum günü\n${name(0)}`],
-    [0, 12, `Doğum günü\n${name(1)}`],
-    [0, 12, `Evlilik yıldönümü\n${name(2)}\n`],
-    [0, 27, `Kulüp üyeliği 10. yılı\n${name(3)}\nTebrikler!\n`],
-    [1, 9, `Doğum günü\n${name(4)}`],
-  ];
   for (const [month, day, text] of days) insert.run(monthDateTime(today, month, day), text);
 }
 
@@ -69,13 +98,13 @@ async function seedDocuments(ctx: ServerContext, today: Date): Promise<void> {
     [
       -20,
       'Kan bağışı sonuçları',
-      'Kampanyada 48 ünite kan toplandı. <b>Teşekkürler!</b>',
+      'Kampanyada 48 ünite kan toplandı. Katılan herkese teşekkürler!',
       'kan-bagisi-raporu.pdf',
     ],
   ];
   for (const [offset, konu, duyuru, file] of announcements) {
     const { tarih, sortKey } = displayDate(today, offset);
-    if (file) await writeDemoPdf(dir, file, konu, [tarih, '', duyuru.replace(/<[^>]*>/g, '')]);
+    if (file) await writeDemoPdf(dir, file, konu, [tarih, '', duyuru]);
     insertAnnouncement.run(konu, tarih, duyuru, file, sortKey);
   }
 
@@ -111,8 +140,8 @@ Dorvale Lumena Kulübü, <strong>hizmet</strong> ve <em>dostluk</em> ilkeleriyle
 <blockquote>Hizmet, kendini düşünmeden önce başkalarını düşünmektir.</blockquote>
 <ul><li>Kan bağışı kampanyaları</li><li>Okul projeleri</li><li>Çevre temizliği</li></ul>
 <table><tr><th>Yıl</th><th>Proje</th></tr><tr><td>2019</td><td>Köy okulu kütüphanesi</td></tr></table>
-<p onclick="alert('onclick')">Ayrıntılar için <a href="javascript:alert('link')">buraya</a> değil,
-<a href="${PUBLIC_URL_MARK}/docs/bulten-42.pdf">son bültene</a> bakın.</p>
+<p onclick="alert('onclick')">Devir törenimizin davetiyesi <a href="${PUBLIC_URL_MARK}/docs/davetiye-devir-toreni.pdf">buraya</a>,
+projelerimizin ayrıntıları <a href="${PUBLIC_URL_MARK}/docs/bulten-42.pdf">son bültene</a> eklidir.</p>
 <pre>Toplantı: her Çarşamba	19:30</pre>`;
 
 function seedPages(ctx: ServerContext): void {

@@ -81,6 +81,22 @@ const PROFESSIONS = [
   'Diş Hekimi',
   'İşletmeci',
 ];
+/** A workplace a club member of that profession would name, after the family name where firms carry one. */
+const WORKPLACES: Readonly<Record<string, (surname: string) => string>> = {
+  Mimar: (s) => `${s} Mimarlık`,
+  Avukat: (s) => `${s} Hukuk Bürosu`,
+  Doktor: (s) => `Özel ${s} Tıp Merkezi`,
+  Mühendis: (s) => `${s} Mühendislik`,
+  Eczacı: (s) => `${s} Eczanesi`,
+  Öğretmen: () => 'Dorvale Anadolu Lisesi',
+  'Mali Müşavir': (s) => `${s} Mali Müşavirlik`,
+  'Diş Hekimi': (s) => `${s} Ağız ve Diş Sağlığı Kliniği`,
+  İşletmeci: (s) => `${s} Ticaret A.Ş.`,
+};
+
+const workplace = (fullName: string, profession: string) =>
+  WORKPLACES[profession](fullName.split(' ').at(-1) ?? fullName);
+
 const SCHOOLS = [
   'İstanbul Teknik Üniversitesi',
   'Boğaziçi Üniversitesi',
@@ -107,11 +123,11 @@ function profileOf(m: DemoMember, i: number, names: string[]): Record<string, st
   const p: Record<string, string> = {
     dogum: `${two((i % 28) + 1)}.${two((i % 12) + 1)}.${1955 + (i % 35)}`,
     meslegi: PROFESSIONS[i % PROFESSIONS.length],
-    isyeri: `${m.name.split(' ')[1]} ${PROFESSIONS[i % PROFESSIONS.length]}lik`,
+    isyeri: workplace(m.name, PROFESSIONS[i % PROFESSIONS.length]),
     firma_is: i % 3 === 0 ? 'Kurucu ortak' : 'Yönetici',
     adres_is: `${DISTRICTS[i % DISTRICTS.length]} Cad. No:${i + 3}, İstanbul`,
     tel_is_fax: `0212 555 ${two(i)} ${two(i + 10)}`,
-    cep: `0532 41${two(i)} ${two(i + 20)} ${two(i + 30)}`,
+    cep: `0532 ${410 + i} ${two(i + 20)} ${two(i + 30)}`,
     adres_ev: `${DISTRICTS[(i + 2) % DISTRICTS.length]} Mah. ${i + 1}. Sok. No:${(i % 9) + 1}`,
     tel_ev: `0216 444 ${two(i)} ${two(i + 5)}`,
     okul: SCHOOLS[i % SCHOOLS.length],
@@ -131,8 +147,8 @@ function profileOf(m: DemoMember, i: number, names: string[]): Record<string, st
       esi_dogum: `${two(((i + 7) % 28) + 1)}.${two(((i + 5) % 12) + 1)}.${1958 + (i % 30)}`,
       evlilik: `${two(((i + 3) % 28) + 1)}.${two(((i + 8) % 12) + 1)}.${1985 + (i % 30)}`,
       esi_meslegi: PROFESSIONS[(i + 4) % PROFESSIONS.length],
-      esi_isyeri: `${m.spouse.split(' ')[0]} Danışmanlık`,
-      esi_tel_cep: `0533 62${two(i)} ${two(i + 11)} ${two(i + 22)}`,
+      esi_isyeri: workplace(m.spouse, PROFESSIONS[(i + 4) % PROFESSIONS.length]),
+      esi_tel_cep: `0533 ${620 + i} ${two(i + 11)} ${two(i + 22)}`,
       esi_eposta: asciiEmail(m.spouse),
       esi_kan: BLOOD_GROUPS[(i + 3) % BLOOD_GROUPS.length],
       cocuklar: i % 2 === 0 ? 'Deniz, Ece' : 'Arda',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
+import { attachmentHeader, CSV_CONTENT_TYPE } from '../../csv/csv-export.ts';
 import { membersCsv, parseMembersCsv } from '../member-csv.ts';
 import { applyImport, ImportConflict, planImport, publicRow } from '../member-import.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
@@ -24,8 +25,8 @@ export default async function memberCsvRoutes(
       audit.record(req, audit.by(officer), 'member-export', 'üyeler', { members: members.length });
       const day = new Date(ctx.now()).toISOString().slice(0, 10);
       return reply
-        .type('text/csv; charset=utf-8')
-        .header('content-disposition', `attachment; filename="uyeler-${day}.csv"`)
+        .type(CSV_CONTENT_TYPE)
+        .header('content-disposition', attachmentHeader(`uyeler-${day}`))
         .send(membersCsv(members));
     },
   );

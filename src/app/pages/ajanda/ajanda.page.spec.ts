@@ -1,4 +1,8 @@
-import { DeviceCalendar } from '../../platform/device-calendar/device-calendar.port';
+import {
+  DeviceCalendar,
+  type CalendarEvent,
+  type CalendarHandOver,
+} from '../../platform/device-calendar/device-calendar.port';
 import { PortError } from '../../platform/port-error';
 import type { ClubOutcome } from '../../services/club-request';
 import { pageAfterAnswer } from '../../testing/page-after-answer';
@@ -20,7 +24,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 
-async function setUp(params: unknown, outcome: ClubOutcome, addEvents = vi.fn(async () => {})) {
+const takes = (handOver: CalendarHandOver = 'saved') =>
+  vi.fn(async (_events: readonly CalendarEvent[]): Promise<CalendarHandOver> => handOver);
+
+async function setUp(params: unknown, outcome: ClubOutcome, addEvents = takes()) {
   const show = vi.fn(async () => {});
   const { page, send } = await pageAfterAnswer(() => new Ajanda() as unknown as PageView, outcome, [
     { provide: Navigation, useValue: { params: () => params } },
@@ -83,7 +90,7 @@ describe('Ajanda', () => {
   });
 
   it('proposes the selected day from 09:00 to 09:00 and confirms only what the calendar took', async () => {
-    const taken = vi.fn(async () => {});
+    const taken = takes();
     const { page, show } = await setUp(
       { id: 0 },
       { kind: 'data', value: [{ tarih: '2018-05-19 14:30:00', aciklama: 'X' }] },
@@ -105,6 +112,17 @@ describe('Ajanda', () => {
     page.onTimeSelected(new Date(2018, 4, 20));
     await page.addToCalendar();
     expect(taken).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a browser downloaded a calendar file, not that a calendar saved it', async () => {
+    const { page, show } = await setUp(
+      { id: 0 },
+      { kind: 'data', value: [{ tarih: '2018-05-19 14:30:00', aciklama: 'X' }] },
+      takes('downloaded'),
+    );
+    page.onTimeSelected(new Date(2018, 4, 19));
+    await page.addToCalendar();
+    expect(show).toHaveBeenCalledExactlyOnceWith('Takvim dosyası indirildi');
   });
 
   it('steps months and opens each on its first day', async () => {

@@ -11,6 +11,7 @@ import { add } from 'ionicons/icons';
 import { DeviceCalendar } from '../../platform/device-calendar/device-calendar.port';
 import { PageHeader } from '../../ui/page-header/page-header';
 import { ClubRequest } from '../../services/club-request';
+import { calendarHandOverMessage } from '../../services/calendar-messages';
 import { Navigation } from '../../services/navigation';
 import { Toasts } from '../../services/toasts';
 import { agendaEndpoint } from './agenda-source';
@@ -92,12 +93,13 @@ export class Ajanda {
   protected async addToCalendar(): Promise<void> {
     const { hasEvent, eventTime, eventTitle } = this.selection();
     if (!hasEvent) return;
+    let handOver;
     try {
-      await this.deviceCalendar.addEvents([calendarProposal(eventTime, eventTitle)]);
+      handOver = await this.deviceCalendar.addEvents([calendarProposal(eventTime, eventTitle)]);
     } catch (error) {
       console.warn('Ajanda: the device calendar did not take the event', error);
       return;
     }
-    await this.toasts.show('Ajandanıza kaydedildi');
+    await this.toasts.show(calendarHandOverMessage(handOver));
   }
 }

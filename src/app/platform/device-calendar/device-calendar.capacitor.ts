@@ -2,15 +2,15 @@ import { Injectable, inject } from '@angular/core';
 
 import { PlatformInfo } from '../platform-info';
 import { PortError } from '../port-error';
-import { CalendarEvent, DeviceCalendar } from './device-calendar.port';
+import { CalendarEvent, CalendarHandOver, DeviceCalendar } from './device-calendar.port';
 
 /** The system's new-event editor through the calendar plugin; no calendar permission is needed for it. */
 @Injectable()
 export class DeviceCalendarCapacitor extends DeviceCalendar {
   private readonly platform = inject(PlatformInfo);
 
-  async addEvents(events: readonly CalendarEvent[]): Promise<void> {
-    if (events.length === 0) return;
+  async addEvents(events: readonly CalendarEvent[]): Promise<CalendarHandOver> {
+    if (events.length === 0) return 'saved';
     const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
     // iOS answers a null id when the member cancels; Android answers null whatever happened.
     let saved = this.platform.name() !== 'ios';
@@ -30,5 +30,6 @@ export class DeviceCalendarCapacitor extends DeviceCalendar {
       }
     }
     if (!saved) throw new PortError('cancelled', 'No event was saved');
+    return 'saved';
   }
 }

@@ -9,7 +9,15 @@ export interface CalendarEvent {
   readonly allDay?: boolean;
   readonly location?: string;
   readonly notes?: string;
+  /**
+   * Repeats on the same day every year (a birthday, an anniversary). Only the calendar file says so: the phones'
+   * new-event editors take no repetition, so there the member sets it in the editor.
+   */
+  readonly yearly?: boolean;
 }
+
+/** How the events reached the member: saved by the phone's calendar, or downloaded as a calendar file. */
+export type CalendarHandOver = 'saved' | 'downloaded';
 
 /**
  * The device calendar. Phones open the system's own new-event editor, prefilled, once per event, and the member
@@ -17,8 +25,8 @@ export interface CalendarEvent {
  */
 export abstract class DeviceCalendar {
   /**
-   * Resolves once the events were handed over. Throws `PortError` `cancelled` when the member closed every editor
+   * Resolves once the events were handed over, saying how. Throws `PortError` `cancelled` when the member closed every editor
    * without saving (reported by iOS only; Android's editor says nothing), `failed` otherwise.
    */
-  abstract addEvents(events: readonly CalendarEvent[]): Promise<void>;
+  abstract addEvents(events: readonly CalendarEvent[]): Promise<CalendarHandOver>;
 }

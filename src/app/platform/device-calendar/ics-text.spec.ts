@@ -16,6 +16,12 @@ describe('icsText', () => {
           end: new Date(2026, 4, 20, 9, 0, 0),
         },
         { title: 'Kuruluş', start: new Date(2026, 5, 1), end: new Date(2026, 5, 2), allDay: true },
+        {
+          title: 'Ayşe Koç — Evlenme Tarihi',
+          start: new Date(2026, 1, 14, 9),
+          end: new Date(2026, 1, 14, 10),
+          yearly: true,
+        },
       ],
       options,
     );
@@ -30,7 +36,11 @@ describe('icsText', () => {
     expect(lines).toContain('SUMMARY:Gala\\; Şölen\\, Çarşı\\\\Öğle\\nİkinci satır');
     expect(lines).toContain('DTSTART;VALUE=DATE:20260601');
     expect(lines).toContain('DTEND;VALUE=DATE:20260602');
-    expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(2);
+    expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(3);
+    // Only the yearly event repeats, inside its own VEVENT.
+    expect(lines.filter((line) => line.startsWith('RRULE'))).toEqual(['RRULE:FREQ=YEARLY']);
+    const third = lines.lastIndexOf('BEGIN:VEVENT');
+    expect(lines.indexOf('RRULE:FREQ=YEARLY')).toBeGreaterThan(third);
   });
 
   it('folds long lines at 75 octets without splitting a Turkish letter', () => {

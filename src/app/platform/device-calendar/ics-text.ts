@@ -51,6 +51,7 @@ export function icsText(events: readonly CalendarEvent[], options: IcsOptions): 
         : [`DTSTART:${localDateTime(event.start)}`, `DTEND:${localDateTime(event.end)}`]),
       `SUMMARY:${escapeText(event.title)}`,
     );
+    if (event.yearly) lines.push('RRULE:FREQ=YEARLY');
     if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
     if (event.notes) lines.push(`DESCRIPTION:${escapeText(event.notes)}`);
     lines.push('END:VEVENT');

@@ -1,5 +1,5 @@
 import type { ClubOutcome } from '../../../services/club-request';
-import { searchState } from './search-answer';
+import { searchedForText, searchState } from './search-answer';
 
 const decrypt = (field: string) => (field.startsWith('enc:') ? field.slice(4) : undefined);
 
@@ -36,5 +36,17 @@ describe('search answer', () => {
     ['a sign-out', { kind: 'signed-out' }],
   ])('shows neither rows nor the not-found row after %s', (_, outcome) => {
     expect(searchState(outcome, decrypt)).toEqual({ uyeler: [], done: false });
+  });
+});
+
+describe('searched-for line', () => {
+  it.each([
+    ['ayse', '“ayse” için sonuçlar'],
+    ['  İsmail Aydın ', '“İsmail Aydın” için sonuçlar'],
+    ['a & b', '“a & b” için sonuçlar'],
+    ['', undefined],
+    ['   ', undefined],
+  ])('%j gives %j', (query, line) => {
+    expect(searchedForText(query)).toBe(line);
   });
 });

@@ -17,6 +17,15 @@ export interface SearchState {
 
 export const notFoundText = 'Aradığınız kriterlere uygun kayıt bulunamadı';
 
+/**
+ * The line above the results: the text as the member typed it, so that a search for "ayse" that found "Ayşe" says
+ * what it was asked. Blanks around it are not shown; an empty text gets no line.
+ */
+export function searchedForText(query: string): string | undefined {
+  const shown = query.trim();
+  return shown === '' ? undefined : `“${shown}” için sonuçlar`;
+}
+
 export const initialSearchState: SearchState = { uyeler: [], done: false };
 
 /**

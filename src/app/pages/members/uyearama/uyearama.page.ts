@@ -15,7 +15,7 @@ import { Navigation } from '../../../services/navigation';
 import { MemberList } from '../../../ui/member-list/member-list';
 import type { ListedMember, MemberListItem } from '../../../ui/member-list/member-list-item';
 import { PageHeader } from '../../../ui/page-header/page-header';
-import { notFoundText, searchState, type SearchResult } from './search-answer';
+import { notFoundText, searchedForText, searchState, type SearchResult } from './search-answer';
 
 /** Members the club server finds for a search text, in the server's order. */
 @Component({
@@ -35,6 +35,8 @@ export class Uyearama {
   protected readonly uyeler = signal<readonly SearchResult[]>([]);
   protected readonly done = signal(false);
   protected readonly notFoundText = notFoundText;
+  /** What was searched for, above the results; none for an empty text. */
+  protected readonly searchedFor: string | undefined;
   /** A short text can match most of a large club, so the results use the directory's scrolled list. */
   protected readonly rows = computed<MemberListItem[]>(() =>
     this.uyeler().map((entry) => ({ kind: 'member', entry })),
@@ -43,6 +45,7 @@ export class Uyearama {
   constructor() {
     // After a reload the record is gone: search for the empty text, as Enter on an empty field does.
     this.searchQuery = this.navigation.params('Uyearama')?.search ?? '';
+    this.searchedFor = searchedForText(this.searchQuery);
     afterNextRender(() => void this.runSearch());
   }
 

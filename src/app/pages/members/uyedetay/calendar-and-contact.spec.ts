@@ -1,14 +1,30 @@
-import { birthdayEvent, memberContact } from './calendar-and-contact';
+import { dateRowEvent, memberContact } from './calendar-and-contact';
+
+const birthDate = (date: string) => ({ date, label: 'Doğum Tarihi', key: 'dogum' });
+const birthdayEvent = (date: string, name: string, at: Date) =>
+  dateRowEvent(birthDate(date), name, at);
 
 const now = new Date(2026, 5, 15, 14, 30);
 
-describe('birthday event', () => {
-  it('puts a date row on its day and month of the current year, 09:00 to 10:00 local time', () => {
+describe('date row event', () => {
+  it('puts a date row on its day and month of the current year, 09:00 to 10:00 local time, every year', () => {
     expect(birthdayEvent('05.11.1970', 'Ayşe Kaya', now)).toEqual({
       title: 'Ayşe Kaya doğum günü',
       start: new Date(2026, 10, 5, 9, 0, 0),
       end: new Date(2026, 10, 5, 10, 0, 0),
+      yearly: true,
     });
+  });
+
+  it('titles the other date rows by what they are', () => {
+    const wedding = { date: '14.02.1990', label: 'Evlenme Tarihi', key: 'evlilik' };
+    const spouse = { date: '02.03.1960', label: 'Eşinizin Doğum Günü', key: 'esi_dogum' };
+    expect(dateRowEvent(wedding, 'Ayşe Koç', now)).toMatchObject({
+      title: 'Ayşe Koç — Evlenme Tarihi',
+      start: new Date(2026, 1, 14, 9),
+      yearly: true,
+    });
+    expect(dateRowEvent(spouse, 'Ayşe Koç', now)?.title).toBe('Ayşe Koç — Eşinin Doğum Günü');
   });
 
   it.each([

@@ -1,23 +1,28 @@
 /** What the profile hands to the device calendar and the address book. */
 import type { NewContact } from '../../../platform/address-book/address-book.port';
 import type { CalendarEvent } from '../../../platform/device-calendar/device-calendar.port';
+import { dateRowTitle } from './date-row-title';
 
-export const calendarSavedMessage = 'Ajandanıza kaydedildi';
 export const contactAddedMessage = 'Kişi eklendi';
 export const contactFailedMessage = 'Hata: Kişi eklenemedi';
 
 const dayAndMonth = /^\s*(\d{1,2})\.(\d{1,2})(\.\d{0,4})?\s*$/;
 
+/** A date row as the calendar needs it: the value, and the label and field key that say what the date is. */
+export interface DateRow {
+  readonly date: string;
+  readonly label: string;
+  readonly key?: string;
+}
+
 /**
  * A date row's event: that day and month in the current year (the year in the text is ignored), 09:00 to 10:00
- * local time, titled with the member's name. A value that is not "DD.MM.YYYY" (or "D.M") gives no event, and so
- * does a day the month does not have; a 29 February falls on the 28th in a year without one.
+ * local time, titled by what the date is (`dateRowTitle`), repeating every year: the rows are birthdays and
+ * anniversaries. A value that is not "DD.MM.YYYY" (or "D.M") gives no event, and so does a day the month does not
+ * have; a 29 February falls on the 28th in a year without one.
  */
-export function birthdayEvent(
-  dateText: string,
-  name: string,
-  now: Date,
-): CalendarEvent | undefined {
+export function dateRowEvent(row: DateRow, name: string, now: Date): CalendarEvent | undefined {
+  const dateText = row.date;
   const match = dayAndMonth.exec(dateText);
   if (!match) return undefined;
   const day = Number(match[1]);
@@ -26,9 +31,10 @@ export function birthdayEvent(
   const year = now.getFullYear();
   const date = Math.min(day, daysIn(month, year));
   return {
-    title: `${name} doğum günü`,
+    title: dateRowTitle(name, row),
     start: new Date(year, month - 1, date, 9, 0, 0),
     end: new Date(year, month - 1, date, 10, 0, 0),
+    yearly: true,
   };
 }
 

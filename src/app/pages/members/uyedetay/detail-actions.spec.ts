@@ -23,7 +23,10 @@ describe('detail rows', () => {
       [{ kind: 'none' }, undefined],
       [{ kind: 'dial', number: '053241002030' }, 'fa fa-phone'],
       [{ kind: 'mail', address: 'ayse@dorvale.example' }, 'fa fa-envelope-o'],
-      [{ kind: 'calendar', date: '05.11.1970' }, 'fa fa-calendar-plus-o'],
+      [
+        { kind: 'calendar', date: '05.11.1970', label: 'Etiket', key: 'key' },
+        'fa fa-calendar-plus-o',
+      ],
       [{ kind: 'none' }, undefined],
       [{ kind: 'none' }, undefined],
       [

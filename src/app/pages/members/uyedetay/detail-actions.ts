@@ -6,7 +6,12 @@ export type RowAction =
   | { readonly kind: 'none' }
   | { readonly kind: 'dial'; readonly number: string }
   | { readonly kind: 'mail'; readonly address: string }
-  | { readonly kind: 'calendar'; readonly date: string }
+  | {
+      readonly kind: 'calendar';
+      readonly date: string;
+      readonly label: string;
+      readonly key: string;
+    }
   | { readonly kind: 'navigate'; readonly position: Position };
 
 /** A detail row as the profile lists it. */
@@ -47,21 +52,22 @@ export function shownRows(detay: readonly DetailRow[], latlong_is: string): Show
   for (const row of detay) {
     const kind = rowKind(row.t);
     if (kind === undefined || row.c2 === '') continue;
-    const action = actionFor(kind, row.c2, position);
+    const action = actionFor(kind, row, position);
     const look = action.kind === 'none' ? undefined : actionLooks[action.kind];
     rows.push({ label: row.c1, value: row.c2, action, icon: look?.icon, hint: look?.hint });
   }
   return rows;
 }
 
-function actionFor(kind: number, value: string, position: Position | undefined): RowAction {
+function actionFor(kind: number, row: DetailRow, position: Position | undefined): RowAction {
+  const value = row.c2;
   switch (kind) {
     case 1:
       return { kind: 'dial', number: dialledNumber(value) };
     case 2:
       return { kind: 'mail', address: value.trim() };
     case 3:
-      return { kind: 'calendar', date: value };
+      return { kind: 'calendar', date: value, label: row.c1, key: row.c3 };
     case 6:
       return position ? { kind: 'navigate', position } : { kind: 'none' };
     default:

@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AddressBook } from '../../../platform/address-book/address-book.port';
-import { DeviceCalendar } from '../../../platform/device-calendar/device-calendar.port';
+import {
+  DeviceCalendar,
+  type CalendarEvent,
+  type CalendarHandOver,
+} from '../../../platform/device-calendar/device-calendar.port';
 import { Dialler } from '../../../platform/dialler/dialler.port';
 import { EmailComposer } from '../../../platform/email-composer/email-composer.port';
 import { NavigationLauncher } from '../../../platform/navigation-launcher/navigation-launcher.port';
@@ -50,7 +54,9 @@ function setUp(outcomes: ClubOutcome[], storedMyself: unknown = 7) {
   const show = vi.fn(async () => {});
   const dial = vi.fn(async () => {});
   const open = vi.fn(async () => {});
-  const addEvents = vi.fn(async () => {});
+  const addEvents = vi.fn(
+    async (_events: readonly CalendarEvent[]): Promise<CalendarHandOver> => 'saved',
+  );
   const addContact = vi.fn(async () => {});
   const navigate = vi.fn(async () => {});
   const view = vi.fn(async () => {});
@@ -176,22 +182,39 @@ describe('Uyedetay', () => {
     expect(open).toHaveBeenCalledWith(['ayse@dorvale.example']);
   });
 
-  it('puts a date row into the calendar and says so once the calendar took it', async () => {
-    const { page, addEvents, show } = setUp([
-      record('Ayşe Kaya', [{ c1: 'Doğum Tarihiniz', c2: 'enc:05.11.1970', c3: 'dogum', t: 3 }]),
-    ]);
-    await loaded();
-    await page.runRowAction(page.rows()[0]);
-    const year = new Date().getFullYear();
-    expect(addEvents).toHaveBeenCalledWith([
-      {
-        title: 'Ayşe Kaya doğum günü',
-        start: new Date(year, 10, 5, 9),
-        end: new Date(year, 10, 5, 10),
-      },
-    ]);
-    expect(show).toHaveBeenCalledWith('Ajandanıza kaydedildi');
-  });
+  it.each<[CalendarHandOver, string]>([
+    ['saved', 'Ajandanıza kaydedildi'],
+    ['downloaded', 'Takvim dosyası indirildi'],
+  ])(
+    'puts a date row into the calendar, titled by the row, and says it was %s',
+    async (handOver, message) => {
+      const { page, addEvents, show } = setUp([
+        record('Ayşe Kaya', [
+          { c1: 'Doğum Tarihi', c2: 'enc:05.11.1970', c3: 'dogum', t: 3 },
+          { c1: 'Evlenme Tarihi', c2: 'enc:14.02.1990', c3: 'evlilik', t: 3 },
+        ]),
+      ]);
+      addEvents.mockResolvedValue(handOver);
+      await loaded();
+      await page.runRowAction(page.rows()[0]);
+      await page.runRowAction(page.rows()[1]);
+      const year = new Date().getFullYear();
+      expect(addEvents.mock.calls).toEqual([
+        [
+          [
+            {
+              title: 'Ayşe Kaya doğum günü',
+              start: new Date(year, 10, 5, 9),
+              end: new Date(year, 10, 5, 10),
+              yearly: true,
+            },
+          ],
+        ],
+        [[expect.objectContaining({ title: 'Ayşe Kaya — Evlenme Tarihi', yearly: true })]],
+      ]);
+      expect(show).toHaveBeenCalledWith(message);
+    },
+  );
 
   it('says nothing when the calendar editor was closed without saving', async () => {
     const { page, addEvents, show } = setUp([

@@ -32,10 +32,11 @@ import { ThumbnailNumbers } from '../thumbnail-numbers';
 import type { Position } from '../position-text';
 import { Toasts } from '../../../services/toasts';
 import { PageHeader } from '../../../ui/page-header/page-header';
+import { calendarHandOverMessage } from '../../../services/calendar-messages';
 import {
-  birthdayEvent,
-  calendarSavedMessage,
   contactAddedMessage,
+  dateRowEvent,
+  type DateRow,
   contactFailedMessage,
   memberContact,
 } from './calendar-and-contact';
@@ -177,7 +178,7 @@ export class Uyedetay {
       case 'mail':
         return this.sendEmail(action.address);
       case 'calendar':
-        return this.addCalendar(action.date, this.profile()?.uyeDetay.adsoyad ?? '');
+        return this.addCalendar(action, this.profile()?.uyeDetay.adsoyad ?? '');
       case 'navigate':
         return this.openLoc(action.position);
     }
@@ -193,19 +194,20 @@ export class Uyedetay {
       .catch((error) => console.warn('E-mail composer failed', error));
   }
 
-  protected async addCalendar(date: string, name: string): Promise<void> {
-    const event = birthdayEvent(date, name, new Date());
+  protected async addCalendar(row: DateRow, name: string): Promise<void> {
+    const event = dateRowEvent(row, name, new Date());
     if (!event) {
       console.warn('The date row is not a day and month');
       return;
     }
+    let handOver;
     try {
-      await this.calendar.addEvents([event]);
+      handOver = await this.calendar.addEvents([event]);
     } catch (error) {
       console.warn('The calendar did not take the event', error);
       return;
     }
-    void this.toasts.show(calendarSavedMessage);
+    void this.toasts.show(calendarHandOverMessage(handOver));
   }
 
   protected async openLoc(position: Position): Promise<void> {
