@@ -20,7 +20,6 @@ import { MeetingsApi } from './meetings-api';
     FieldError,
   ],
   templateUrl: './new-meeting-form.html',
-  styleUrl: './new-meeting-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewMeetingForm {
