@@ -45,6 +45,8 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
     'Üyeler',
     'Başvurular',
     ...CONTENT_SECTIONS,
+    'Davetler',
+    'Toplantılar',
     'Kayıtlar',
     'Görevler',
     'Oturumlarım',
@@ -90,6 +92,8 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
     'Üyeler',
     'Başvurular',
     ...CONTENT_SECTIONS,
+    'Davetler',
+    'Toplantılar',
     'Oturumlarım',
   ]);
   // Usable on a phone too.

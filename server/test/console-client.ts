@@ -91,12 +91,16 @@ export async function signInOfficer(
   return { cookie: cookie.split(';')[0], csrf: answer.body.officer.csrfToken };
 }
 
+/** The id of the member with that address. */
+export const memberIdOf = (server: TestServer, email: string): number =>
+  server.ctx.db
+    .prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?')
+    .get(email)!.id;
+
 /** Gives an existing member a position for the current club year, enrolled with the demo secret. */
 export function appoint(server: TestServer, email: string, position: string): void {
   const officers = createOfficerRepository(server.ctx.db);
-  const member = server.ctx.db
-    .prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?')
-    .get(email)!;
+  const member = { id: memberIdOf(server, email) };
   const year = clubYearOf(localDate(server.ctx.now()), server.ctx.settings.console.clubYearStart);
   officers.addTerm(officers.positionId(position)!, member.id, year.startsOn, year.endsOn);
   enrolSecret(server.ctx, officers, member.id, DEFAULT_DEMO_TOTP_SECRET);

@@ -36,6 +36,37 @@ export const routes: Routes = [
       },
       ...CONTENT_ROUTES,
       {
+        path: 'davetler',
+        title: 'Davetler · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('invitations')],
+        loadComponent: () =>
+          import('./invitations/invitations-page').then((m) => m.InvitationsPage),
+      },
+      {
+        path: 'davetler/:id',
+        title: 'Davet · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('invitations')],
+        loadComponent: () => import('./invitations/invitation-page').then((m) => m.InvitationPage),
+      },
+      {
+        path: 'toplantilar',
+        title: 'Toplantılar · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('attendance')],
+        loadComponent: () => import('./meetings/meetings-page').then((m) => m.MeetingsPage),
+      },
+      {
+        path: 'toplantilar/rapor/:month',
+        title: 'Aylık rapor · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('attendance')],
+        loadComponent: () => import('./meetings/report-page').then((m) => m.ReportPage),
+      },
+      {
+        path: 'toplantilar/:id',
+        title: 'Yoklama · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('attendance')],
+        loadComponent: () => import('./meetings/meeting-page').then((m) => m.MeetingPage),
+      },
+      {
         path: 'kayitlar',
         title: 'Kayıtlar · Dorvale Lumena Yönetim',
         canActivate: [permissionGuard('audit')],

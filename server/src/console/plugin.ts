@@ -14,6 +14,8 @@ import slideRoutes from './routes/slides.ts';
 import auditRoutes from './routes/audit.ts';
 import datedEntryRoutes from './routes/dated-entries.ts';
 import documentRoutes from './routes/documents.ts';
+import invitationRoutes from './routes/invitations.ts';
+import meetingRoutes from './routes/meetings.ts';
 import memberCsvRoutes from './routes/member-csv.ts';
 import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
@@ -61,4 +63,6 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(slideRoutes, options);
   await app.register(galleryRoutes, options);
   await app.register(houseRoutes, options);
+  await app.register(invitationRoutes, options);
+  await app.register(meetingRoutes, options);
 }

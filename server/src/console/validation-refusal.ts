@@ -27,6 +27,18 @@ const LABELS: Record<string, string> = {
   name: 'Ad',
   address: 'Adres',
   location: 'Konum',
+  startsAt: 'Tarih',
+  question: 'Soru',
+  audience: 'Kime',
+  memberIds: 'Üyeler',
+  answerBy: 'Yanıt son tarihi',
+  heldOn: 'Tarih',
+  kind: 'Tür',
+  guests: 'Misafir',
+  lines: 'Yoklama',
+  memberId: 'Üye',
+  status: 'Yoklama durumu',
+  month: 'Ay',
 };
 
 interface ValidationIssue {

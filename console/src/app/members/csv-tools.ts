@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { downloadCsv } from '../core/download';
 import { FieldError } from '../core/field-error';
 import { refusalOf } from '../core/refusal';
 import { isStepUp } from '../core/step-up';
@@ -38,13 +39,7 @@ export class CsvTools {
     this.message.set('');
     try {
       const text = await this.api.exportCsv();
-      const link = document.createElement('a');
-      // The browser drops the server's byte-order mark when it decodes the text; spreadsheets need it for UTF-8.
-      const bom = text.startsWith('\ufeff') ? '' : '\ufeff';
-      link.href = URL.createObjectURL(new Blob([bom, text], { type: 'text/csv;charset=utf-8' }));
-      link.download = `uyeler-${new Date().toISOString().slice(0, 10)}.csv`;
-      link.click();
-      URL.revokeObjectURL(link.href);
+      downloadCsv(text, `uyeler-${new Date().toISOString().slice(0, 10)}.csv`);
       this.notice.set('Üyeler CSV dosyası indirildi.');
     } catch (error) {
       if (isStepUp(error)) this.askingPassword.set(true);

@@ -16,6 +16,8 @@ export const NAV_LINKS: readonly NavLink[] = [
   { path: '/bultenler', label: 'Bültenler', permission: 'content' },
   { path: '/ocakbasi', label: 'Ocakbaşı', permission: 'content' },
   ...SITE_CONTENT_LINKS,
+  { path: '/davetler', label: 'Davetler', permission: 'invitations' },
+  { path: '/toplantilar', label: 'Toplantılar', permission: 'attendance' },
   { path: '/kayitlar', label: 'Kayıtlar', permission: 'audit' },
   { path: '/gorevler', label: 'Görevler', permission: 'positions' },
   { path: '/oturumlarim', label: 'Oturumlarım' },

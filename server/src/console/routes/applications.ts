@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { officerOf } from '../access.ts';
 import { changedFields, type AuditTrail } from '../audit-trail.ts';
+import { localDate } from '../club-year.ts';
 import { checkMemberFields } from '../member-fields.ts';
 import { sendPasswordLink, sendRejection } from '../password-link.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
@@ -61,12 +62,15 @@ export default async function applicationRoutes(
           cep: application.phone,
         });
         if (typeof added !== 'number') return added;
+        // Rates count the meetings after the day of joining.
+        const joinedOn = localDate(ctx.now());
+        app.repositories.attendance.setJoinedOn(added, joinedOn);
         if (
           !repos.applications.decide(application.id, 'approved', officer.memberId, ctx.now(), added)
         )
           return 'answered' as const;
         audit.record(req, audit.by(officer), 'application-approve', `başvuru ${application.id}`, {
-          ...changedFields({}, { ...checked.value }),
+          ...changedFields({}, { ...checked.value, joinedOn }),
           memberId: added,
         });
         return added;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PROFILE_FIELDS } from '../../profile-fields.ts';
 import { officerOf } from '../access.ts';
 import { changedFields, type AuditTrail } from '../audit-trail.ts';
+import { localDate } from '../club-year.ts';
 import { checkMemberEdit, checkMemberFields } from '../member-fields.ts';
 import { sendPasswordLink } from '../password-link.ts';
 import type { EditOutcome } from '../repositories/console-members.ts';
@@ -135,14 +136,16 @@ export default async function memberRoutes(
         return reply.code(400).send({ error: 'invalid', fields: checked.errors });
       const id = inOneTransaction(() => {
         const added = repos.members.add(checked.value);
-        if (typeof added === 'number')
-          audit.record(
-            req,
-            audit.by(officer),
-            'member-add',
-            `üye ${added}`,
-            changedFields({}, { ...checked.value }),
-          );
+        if (typeof added !== 'number') return added;
+        // Rates count the meetings after the day of joining.
+        app.repositories.attendance.setJoinedOn(added, localDate(ctx.now()));
+        audit.record(
+          req,
+          audit.by(officer),
+          'member-add',
+          `üye ${added}`,
+          changedFields({}, { ...checked.value, joinedOn: localDate(ctx.now()) }),
+        );
         return added;
       });
       if (typeof id !== 'number')
