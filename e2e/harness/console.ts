@@ -64,8 +64,18 @@ export async function consoleSections(page: Page): Promise<string[]> {
 }
 
 export async function openSection(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  const tab = page.getByRole('tab', { name, exact: true });
+  const heading = page.getByRole('heading', { level: 1, name, exact: true });
+  // The section bar pages its tabs sideways and slides the chosen one into the middle: a tap given while it slides can
+  // land on the tab beside it, and a tab paged out of sight takes the chevron first. The tap is given again until the
+  // section's own heading shows, then as the link's own click, which is what the chevron and the tap both lead to.
+  let tries = 0;
+  await expect(async () => {
+    tries += 1;
+    if (tries <= 2) await tab.click({ timeout: 3_000 });
+    else await tab.evaluate((link: HTMLElement) => link.click());
+    await expect(heading).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The text of an outbox mail as a mail reader shows it: quoted-printable soft breaks and escapes undone. */
