@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectNoLoadingIndicator, expectPage, signIn } from './harness/app';
+import { DEMO_OFFICERS } from './harness/console';
 import { DEMO_MEMBERS } from './harness/demo';
 import { recordHandedOverAddresses } from './harness/external-links';
 import { expect, test } from './harness/fixtures';
@@ -39,8 +40,9 @@ test("another member's dates go into the calendar titled by what each is, repeat
   club,
   toasts,
 }) => {
-  // An officer (members permission), who sees her spouse's and children's rows, which she shows only to officers.
-  await signIn(page, DEMO_MEMBERS.manager);
+  // An officer (the Sekreter's position carries the members permission), who sees her spouse's and children's rows,
+  // which she shows only to officers.
+  await signIn(page, DEMO_OFFICERS.secretary);
   await openProfile(page, 'Ayşe Koç');
   // Another member's record speaks of her, not to the reader.
   for (const label of ['Doğum Tarihi', 'Mesleği', 'Eşinin Adı Soyadı', 'Çocukları'])

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/accessibility';
 import { expectPage, signIn } from './harness/app';
+import { DEMO_OFFICERS, openConsole, openSection, signInToConsole } from './harness/console';
 import { expect, test } from './harness/fixtures';
 import { openMenuItem } from './harness/menu-item';
 import {
@@ -197,4 +198,45 @@ test('against a server without getPrivacy the editor shows no Gizlilik section a
   await expectPage(page, 'uyedetay');
   await expect(profileRow(page, 'Kan Grubunuz')).toBeVisible();
   await expect(page.locator('app-uyedetay .privacy-mark')).toHaveCount(0);
+});
+
+test('an officer locks the mobile number open in the console, and the member editor shows it locked', async ({
+  browser,
+  page,
+  club,
+}) => {
+  const consolePage = await (
+    await browser.newContext({ viewport: { width: 1280, height: 900 } })
+  ).newPage();
+  await openConsole(consolePage);
+  await signInToConsole(consolePage, DEMO_OFFICERS.secretary);
+  await openSection(consolePage, 'Üyeler');
+  await consolePage.getByRole('link', { name: 'Gizlilik ayarları' }).click();
+  await expect(
+    consolePage.getByRole('heading', { level: 1, name: 'Gizlilik ayarları' }),
+  ).toBeVisible();
+  const mobile = consolePage.getByRole('switch', { name: 'Cep Tel', exact: true });
+  await expect(mobile).toHaveAttribute('aria-checked', 'false');
+  // Blood groups stay the member's own decision.
+  await expect(consolePage.getByRole('switch', { name: 'Kan Grubu', exact: true })).toBeDisabled();
+  await expectAccessible(consolePage, 'console-privacy-locks');
+
+  await mobile.click();
+  await expect(consolePage.getByRole('status')).toHaveText('Cep Tel kilitlendi: her üye görür.');
+  await expect(mobile).toHaveAttribute('aria-checked', 'true');
+  expect(club.query('SELECT field_key FROM privacy_locks')).toEqual([{ field_key: 'cep' }]);
+  expect(
+    club.query<{ action: string; officer_email: string; target: string }>(
+      "SELECT action, officer_email, target FROM audit_log WHERE action LIKE 'privacy-%'",
+    ),
+  ).toEqual([{ action: 'privacy-lock', officer_email: DEMO_OFFICERS.secretary, target: 'cep' }]);
+  await consolePage.context().close();
+
+  await openOwnEditor(page);
+  const named = page.getByRole('button', { name: /^Cep Tel, / });
+  const item = privacySection(page).locator('ion-item').filter({ has: named });
+  await expect(item.locator('ion-select')).toHaveJSProperty('disabled', true);
+  await expect(item.locator('.locked-note')).toHaveText('Kilitli');
+  await expect(named).toHaveAccessibleName(/^Cep Tel, Üyeler/);
+  await expectAccessible(page, 'uyeduzenle-privacy-locked');
 });

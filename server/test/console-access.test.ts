@@ -115,6 +115,13 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
     path: () => `/uyeler/${memberId()}/fotograf/3`,
     allowed: ['Başkan', 'Sekreter'],
   },
+  { method: 'GET', path: () => '/gizlilik', allowed: ['Başkan', 'Sekreter'] },
+  {
+    method: 'PUT',
+    path: () => '/gizlilik/cep',
+    body: () => ({ locked: false }),
+    allowed: ['Başkan', 'Sekreter'],
+  },
   { method: 'GET', path: () => '/basvurular', allowed: ['Başkan', 'Sekreter'] },
   {
     method: 'POST',

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localDate } from '../src/console/club-year.ts';
+import { createOfficerRepository } from '../src/console/repositories/officers.ts';
 import { createPrivacyRepository } from '../src/repositories/privacy.ts';
 import type { MemberRecord } from '../src/schemas/members.ts';
 import type { PrivacyAnswer } from '../src/schemas/privacy.ts';
@@ -16,10 +18,14 @@ import {
   type LoginAnswer,
   type TestServer,
 } from './helpers.ts';
+import { SEKRETER } from './console-client.ts';
 
 const clock = testClock();
 let server: TestServer;
-/** Signed in as the three kinds of viewer of Mehmet Demir (davetli@…): another member, an officer, himself. */
+/**
+ * Signed in as the three kinds of viewer of Mehmet Demir (davetli@…): another member, an officer (the demo Sekreter,
+ * whose position carries the members permission) and himself.
+ */
 let viewers: Record<'member' | 'officer' | 'self', LoginAnswer>;
 /** The club's side of privacy, as the officers' console sets it. */
 let club: ReturnType<typeof createPrivacyRepository>;
@@ -28,7 +34,7 @@ beforeAll(async () => {
   server = await startTestServer({}, { now: clock.now });
   viewers = {
     member: await login(server.url, UYE),
-    officer: await login(server.url, YONETICI),
+    officer: await login(server.url, SEKRETER),
     self: await login(server.url, DAVETLI),
   };
   club = createPrivacyRepository(server.ctx.db);
@@ -161,7 +167,7 @@ describe('what a viewer sees of a member', () => {
       await setPrivacy(viewers.self, { cep: visibility, meslegi: visibility });
       const answer = await login(
         server.url,
-        { member: UYE, officer: YONETICI, self: DAVETLI }[viewer],
+        { member: UYE, officer: SEKRETER, self: DAVETLI }[viewer],
       );
       const entry = answer.uyeler.find((m) => m.id === subject())!;
       expect(Object.keys(entry).sort()).toEqual(['adsoyad', 'id', 'urno']);
@@ -200,8 +206,34 @@ describe('what a viewer sees of a member', () => {
     expect(await seenBy(viewers.self)).toEqual(keys);
   });
 
+  it.each([
+    { position: 'Sayman', from: 0, to: 0, sees: true },
+    { position: 'Başkan', from: -400, to: 400, sees: true },
+    { position: 'Editör', from: -1, to: 1, sees: false },
+    { position: 'Sayman', from: -30, to: -1, sees: false },
+    { position: 'Sayman', from: 1, to: 30, sees: false },
+  ])(
+    'a $position term from day $from to day $to grants the officer view: $sees',
+    async ({ position, from, to, sees }) => {
+      const officers = createOfficerRepository(server.ctx.db);
+      const day = (offset: number) => localDate(clock.now() + offset * 24 * 60 * 60 * 1000);
+      const term = officers.addTerm(
+        officers.positionId(position)!,
+        viewers.member.myself,
+        day(from),
+        day(to),
+      );
+      try {
+        expect('tel_ev' in (await recordSeenBy(viewers.member))).toBe(sees);
+      } finally {
+        officers.dropTerm(term);
+      }
+      expect('tel_ev' in (await recordSeenBy(viewers.member))).toBe(false);
+    },
+  );
+
   it('hides the second mobile number with the first, and the work position with the work address', async () => {
-    const zeynep = viewers.officer;
+    const zeynep = await login(server.url, YONETICI);
     await setPrivacy(zeynep, { cep: 'kimse', adres_is: 'kimse' });
     const answer = await postForm(server.url, '/api/getMember', [
       ['id', String(zeynep.myself)],

@@ -22,6 +22,13 @@ export const routes: Routes = [
         loadComponent: () => import('./members/members-page').then((m) => m.MembersPage),
       },
       {
+        path: 'uyeler/gizlilik',
+        title: 'Gizlilik ayarları · Dorvale Lumena Yönetim',
+        canActivate: [permissionGuard('members')],
+        loadComponent: () =>
+          import('./privacy-locks/privacy-locks-page').then((m) => m.PrivacyLocksPage),
+      },
+      {
         path: 'uyeler/:id',
         title: 'Üye · Dorvale Lumena Yönetim',
         canActivate: [permissionGuard('members')],

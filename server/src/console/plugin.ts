@@ -20,6 +20,7 @@ import memberCsvRoutes from './routes/member-csv.ts';
 import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
 import positionRoutes from './routes/positions.ts';
+import privacyLockRoutes from './routes/privacy-locks.ts';
 import signInRoutes from './routes/sign-in.ts';
 import { sendValidationRefusal } from './validation-refusal.ts';
 
@@ -47,6 +48,7 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(memberRoutes, options);
   await app.register(memberCsvRoutes, options);
   await app.register(memberPhotoRoutes, options);
+  await app.register(privacyLockRoutes, options);
   await app.register(applicationRoutes, options);
   await app.register(auditRoutes, options);
   await app.register(positionRoutes, options);

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Clock } from '../context.ts';
 import { createAttendanceRepository } from './attendance.ts';
 import { createAuthRepository } from './auth.ts';
 import { createCalendarFeedRepository } from './calendar-feeds.ts';
@@ -12,7 +13,7 @@ import { createPushRepository } from './push.ts';
 import { createSessionRepository } from './sessions.ts';
 
 /** Every repository over one database; the statements are prepared once, here. */
-export function createRepositories(db: Database.Database) {
+export function createRepositories(db: Database.Database, now: Clock) {
   return {
     attendance: createAttendanceRepository(db),
     auth: createAuthRepository(db),
@@ -21,7 +22,7 @@ export function createRepositories(db: Database.Database) {
     forum: createForumRepository(db),
     invitations: createInvitationRepository(db),
     members: createMemberRepository(db),
-    officers: createOfficerRepository(db),
+    officers: createOfficerRepository(db, now),
     privacy: createPrivacyRepository(db),
     push: createPushRepository(db),
     sessions: createSessionRepository(db),

@@ -1,28 +1,30 @@
 import type Database from 'better-sqlite3';
+import { localDate } from '../console/club-year.ts';
+import type { Clock } from '../context.ts';
 import { createReadCache } from './read-cache.ts';
 
 /**
- * Who holds the members permission. For now a list of its holders; positions held for a club year, each with its
- * permissions, are to answer the same question.
+ * Who holds the members permission today: an active member with a position term covering the day, on the server's
+ * clock, whose position carries the permission (the console's positions; a lapsed term grants nothing).
  */
-export function createOfficerRepository(db: Database.Database) {
-  const holders = db.prepare<[], { member_id: number }>(
-    'SELECT member_id FROM members_permission_holders',
+export function createOfficerRepository(db: Database.Database, now: Clock) {
+  const holders = db.prepare<[string, string], { member_id: number }>(
+    `SELECT DISTINCT t.member_id FROM position_terms t
+       JOIN position_permissions pp ON pp.position_id = t.position_id AND pp.permission = 'members'
+       JOIN members m ON m.id = t.member_id AND m.active = 1
+      WHERE t.starts_on <= ? AND t.ends_on >= ?`,
   );
-  const grant = db.prepare<[number]>(
-    'INSERT INTO members_permission_holders (member_id) VALUES (?) ON CONFLICT DO NOTHING',
-  );
-  const revoke = db.prepare<[number]>('DELETE FROM members_permission_holders WHERE member_id = ?');
-  const all = createReadCache(
+  // By day: a term that begins or ends changes the answer without a write.
+  const holdersOn = createReadCache(
     db,
-    1,
-    (_all: true): ReadonlySet<number> => new Set(holders.all().map((row) => row.member_id)),
+    2,
+    (day: string): ReadonlySet<number> =>
+      new Set(holders.all(day, day).map((row) => row.member_id)),
   );
 
   return {
-    holdsMembersPermission: (memberId: number): boolean => all(true).has(memberId),
-    grantMembersPermission: (memberId: number): void => void grant.run(memberId),
-    revokeMembersPermission: (memberId: number): void => void revoke.run(memberId),
+    holdsMembersPermission: (memberId: number): boolean =>
+      holdersOn(localDate(now())).has(memberId),
   };
 }
 

@@ -14,7 +14,7 @@ declare module 'fastify' {
 export default fp<{ ctx: ServerContext }>(
   async (app, { ctx }) => {
     app.decorate('club', ctx);
-    app.decorate('repositories', createRepositories(ctx.db));
+    app.decorate('repositories', createRepositories(ctx.db, ctx.now));
   },
   { name: 'club' },
 );
