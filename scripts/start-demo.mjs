@@ -4,7 +4,7 @@
 // built into the app, default http://localhost:<PORT>), and every server setting (see server/README.md).
 // `npm start -- --fresh` (or `npm run demo:reset`) throws the demo club away first and starts from a new one.
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -152,6 +152,8 @@ async function main() {
     }
   }
 
+  // The console's folder exists before the server serves it, so that a first start (no build yet) is not warned about.
+  if (!process.env.CLUB_CONSOLE_DIR) mkdirSync(CONSOLE_DIR, { recursive: true });
   // The server seeds server/data on its first start; the web build runs meanwhile.
   // The preload sizes Node's worker pool before it starts, so password hashing cannot starve file reads.
   const server = start(
