@@ -283,8 +283,17 @@ describe('bulletins and fireside documents', () => {
     for (let i = 0; i < 16; i++) await write(megabyte);
     // Sixteen megabytes are on the disk, not in memory.
     await expect.poll(() => files('uploads').length).toBe(1);
-    gc();
-    expect(held() - baseline).toBeLessThan(6 * 1024 * 1024);
+    // On a busy machine the last chunks may still be on their way to the disk: they are let go once written, while a
+    // body kept in memory would stay until the request ends.
+    await expect
+      .poll(
+        () => {
+          gc();
+          return held() - baseline;
+        },
+        { timeout: 10_000 },
+      )
+      .toBeLessThan(6 * 1024 * 1024);
     for (let i = 0; i < 8; i++) await write(megabyte);
     const [res] = (await answered) as [import('node:http').IncomingMessage];
     res.resume();
