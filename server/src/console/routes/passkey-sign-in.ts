@@ -81,8 +81,11 @@ export default async function passkeySignInRoutes(
           ? repos.passkeys.takeChallenge(sha256(token), 'sign-in', now)
           : undefined;
       if (!pending) return reply.code(401).send(EXPIRED);
-      const member = members.byId(pending.member_id);
-      if (!member || gate.locked(req, member.email)) return reply.code(401).send(WRONG);
+      // Looked up by address as well, which finds active members only: one deactivated since the password is refused.
+      const found = members.byId(pending.member_id);
+      const member = found && members.byEmail(found.email);
+      if (!member || member.id !== found.id || gate.locked(req, member.email))
+        return reply.code(401).send(WRONG);
       if (repos.officers.permissionsOf(member.id, localDate(now)).length === 0) {
         gate.failed(req, member.email, 'no-position');
         return reply.code(401).send(WRONG);
