@@ -35,3 +35,6 @@ export const CONSOLE_OUT_DIR = `${E2E_WORK_DIR}/console`;
 /** The builder writes the browser files into a folder of their own below the output path. */
 export const CONSOLE_FILES_DIR = `${CONSOLE_OUT_DIR}/browser`;
 export const CONSOLE_URL = `${CLUB_URL}/yonetim/`;
+/** The console under a host name, for passkeys (WebAuthn refuses IP addresses); the club's public address then. */
+export const CONSOLE_ORIGIN_BY_NAME = `http://localhost:${CLUB_PORT}`;
+export const CONSOLE_URL_BY_NAME = `${CONSOLE_ORIGIN_BY_NAME}/yonetim/`;

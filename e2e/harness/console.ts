@@ -43,8 +43,8 @@ export function consoleSignInForm(page: Page) {
   };
 }
 
-export async function openConsole(page: Page): Promise<void> {
-  await page.goto(CONSOLE_URL);
+export async function openConsole(page: Page, url = CONSOLE_URL): Promise<void> {
+  await page.goto(url);
   await expect(consoleSignInForm(page).submit).toBeVisible();
 }
 

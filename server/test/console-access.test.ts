@@ -146,6 +146,32 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
   { method: 'POST', path: () => '/gorevler/devir', body: () => ({}), allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/gorevler/atama/999999', allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/oturumlar/999999', allowed: ['Başkan', 'Sekreter', 'Editör'] },
+  { method: 'GET', path: () => '/gecis-anahtarlari', allowed: ['Başkan', 'Sekreter', 'Editör'] },
+  {
+    method: 'POST',
+    path: () => '/gecis-anahtarlari/secenekler',
+    allowed: ['Başkan', 'Sekreter', 'Editör'],
+  },
+  {
+    method: 'POST',
+    path: () => '/gecis-anahtarlari',
+    body: () => ({
+      name: 'Dizüstü',
+      credential: {
+        id: 'AAAA',
+        rawId: 'AAAA',
+        type: 'public-key',
+        response: { clientDataJSON: 'AAAA', attestationObject: 'AAAA' },
+        clientExtensionResults: {},
+      },
+    }),
+    allowed: ['Başkan', 'Sekreter', 'Editör'],
+  },
+  {
+    method: 'DELETE',
+    path: () => '/gecis-anahtarlari/999999',
+    allowed: ['Başkan', 'Sekreter', 'Editör'],
+  },
   ...contentRoutes(),
 ];
 

@@ -21,7 +21,10 @@ import memberPhotoRoutes from './routes/member-photos.ts';
 import memberRoutes from './routes/members.ts';
 import positionRoutes from './routes/positions.ts';
 import privacyLockRoutes from './routes/privacy-locks.ts';
+import passkeyRoutes from './routes/passkeys.ts';
+import passkeySignInRoutes from './routes/passkey-sign-in.ts';
 import signInRoutes from './routes/sign-in.ts';
+import { createSignInGate } from './sign-in-gate.ts';
 import { sendValidationRefusal } from './validation-refusal.ts';
 
 export const CONSOLE_API_PREFIX = '/yonetim/api';
@@ -44,7 +47,10 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
   const options = { repos, audit };
-  await app.register(signInRoutes, options);
+  const gate = createSignInGate(app.club, app.repositories.members, repos, audit);
+  await app.register(signInRoutes, { ...options, gate });
+  await app.register(passkeySignInRoutes, { ...options, gate });
+  await app.register(passkeyRoutes, options);
   await app.register(memberRoutes, options);
   await app.register(memberCsvRoutes, options);
   await app.register(memberPhotoRoutes, options);

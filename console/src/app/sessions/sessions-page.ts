@@ -5,6 +5,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { firstValueFrom } from 'rxjs';
 import { API } from '../core/officer';
 import { refusalOf } from '../core/refusal';
+import { PasskeysSection } from './passkeys-section';
 
 interface OfficerSession {
   ref: number;
@@ -17,7 +18,7 @@ interface OfficerSession {
 
 @Component({
   selector: 'yon-sessions-page',
-  imports: [DatePipe, MatButtonModule],
+  imports: [DatePipe, MatButtonModule, PasskeysSection],
   templateUrl: './sessions-page.html',
   styleUrl: './sessions-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+} from '@simplewebauthn/browser';
 import { firstValueFrom } from 'rxjs';
 import { API, type Officer } from '../core/officer';
 
@@ -23,5 +27,22 @@ export class SignInApi {
 
   signIn(email: string, password: string, code: string): Promise<SignInAnswer> {
     return firstValueFrom(this.http.post<SignInAnswer>(`${API}/giris`, { email, password, code }));
+  }
+
+  /** After the e-mail and password: the challenge for the officer's passkeys. */
+  async passkeyChallenge(email: string, password: string) {
+    const answer = await firstValueFrom(
+      this.http.post<{ options: PublicKeyCredentialRequestOptionsJSON }>(
+        `${API}/giris/gecis-anahtari`,
+        { email, password },
+      ),
+    );
+    return answer.options;
+  }
+
+  passkeySignIn(credential: AuthenticationResponseJSON): Promise<SignInAnswer> {
+    return firstValueFrom(
+      this.http.post<SignInAnswer>(`${API}/giris/gecis-anahtari/dogrula`, { credential }),
+    );
   }
 }

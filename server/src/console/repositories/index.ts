@@ -7,6 +7,7 @@ import { createContentTables } from './content.ts';
 import { createGalleryRepository } from './gallery.ts';
 import { createOfficerSessionRepository } from './officer-sessions.ts';
 import { createOfficerRepository } from './officers.ts';
+import { createPasskeyRepository } from './passkeys.ts';
 
 /** The console's repositories over the club database. */
 export function createConsoleRepositories(db: Database.Database) {
@@ -18,6 +19,7 @@ export function createConsoleRepositories(db: Database.Database) {
     gallery: createGalleryRepository(db),
     members: createConsoleMemberRepository(db),
     officers: createOfficerRepository(db),
+    passkeys: createPasskeyRepository(db),
     sessions: createOfficerSessionRepository(db),
   };
 }
