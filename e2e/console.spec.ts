@@ -75,6 +75,36 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   await expectAccessible(page);
 });
 
+test('a member\'s blood-group search is in "Kayıtlar": who searched, for which group, when', async ({
+  page,
+  club,
+}) => {
+  // The member's app asks the way it always does; the search reads health data, so the officers see it.
+  const login = await page.request.post(`${club.url}/api/login`, {
+    form: { username: DEMO_MEMBERS.member, password: DEMO_PASSWORD, touchId: '' },
+  });
+  const { jwt } = (await login.json()) as { jwt: string };
+  const searched = await page.request.post(`${club.url}/api/getBlood2`, {
+    form: { jwt, kan: 'AB -' },
+  });
+  expect(searched.ok()).toBe(true);
+
+  await signedInConsole(page);
+  await openSection(page, 'Kayıtlar');
+  await page.getByRole('combobox', { name: 'İşlem' }).click();
+  await page.getByRole('option', { name: 'Kan grubu araması' }).click();
+  await page.getByRole('button', { name: 'Süz' }).click();
+  const entries = page
+    .getByRole('list', { name: 'Kayıtlar, en yenisi önce' })
+    .getByRole('listitem');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText(
+    /^Kan grubu araması · AB - · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}/,
+  );
+  await expect(entries.first()).toContainText(`${DEMO_MEMBERS.member} · 127.0.0.1`);
+  await expectAccessible(page, 'yonetim-kayitlar-kan-grubu');
+});
+
 test('the Sekreter sees no audit log on a phone, and a wrong code is refused beside the form', async ({
   page,
   club,
