@@ -62,6 +62,10 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   expect(await page.evaluate(() => document.cookie)).toBe('');
 
   await openSection(page, 'Kayıtlar');
+  await expect(page.getByRole('link', { name: 'Kayıtlar', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(
     page.getByRole('list', { name: 'Kayıtlar, en yenisi önce' }).getByRole('listitem').first(),
   ).toContainText('Giriş');
@@ -130,6 +134,17 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();
   await expectAccessible(page, 'yonetim-uyeler-phone');
+  // The sections fold away behind "Bölümler" there, and fold again once one is chosen.
+  const sections = page.getByRole('navigation', { name: 'Bölümler' });
+  await expect(sections).toBeHidden();
+  await page.getByRole('button', { name: 'Bölümler', exact: true }).click();
+  await expect(sections.getByRole('list', { name: 'Üyelik' })).toBeVisible();
+  // Without the audit and positions permissions, the group of their sections is left out.
+  await expect(sections.getByRole('list', { name: 'Yönetim' })).toHaveCount(0);
+  await expectAccessible(page, 'yonetim-uyeler-phone-sections');
+  await sections.getByRole('link', { name: 'Başvurular', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Başvurular' })).toBeVisible();
+  await expect(sections).toBeHidden();
   await page.goto(`${CONSOLE_URL}kayitlar`);
   await expect(page.getByRole('heading', { level: 1, name: 'Oturumlarım' })).toBeVisible();
 });
