@@ -62,6 +62,10 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   expect(await page.evaluate(() => document.cookie)).toBe('');
 
   await openSection(page, 'Kayıtlar');
+  await expect(page.getByRole('link', { name: 'Kayıtlar', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(
     page.getByRole('list', { name: 'Kayıtlar, en yenisi önce' }).getByRole('listitem').first(),
   ).toContainText('Giriş');
@@ -73,6 +77,36 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
   await openSection(page, 'Oturumlarım');
   await expect(page.getByText('Bu oturum')).toBeVisible();
   await expectAccessible(page);
+});
+
+test('a member\'s blood-group search is in "Kayıtlar": who searched, for which group, when', async ({
+  page,
+  club,
+}) => {
+  // The member's app asks the way it always does; the search reads health data, so the officers see it.
+  const login = await page.request.post(`${club.url}/api/login`, {
+    form: { username: DEMO_MEMBERS.member, password: DEMO_PASSWORD, touchId: '' },
+  });
+  const { jwt } = (await login.json()) as { jwt: string };
+  const searched = await page.request.post(`${club.url}/api/getBlood2`, {
+    form: { jwt, kan: 'AB -' },
+  });
+  expect(searched.ok()).toBe(true);
+
+  await signedInConsole(page);
+  await openSection(page, 'Kayıtlar');
+  await page.getByRole('combobox', { name: 'İşlem' }).click();
+  await page.getByRole('option', { name: 'Kan grubu araması' }).click();
+  await page.getByRole('button', { name: 'Süz' }).click();
+  const entries = page
+    .getByRole('list', { name: 'Kayıtlar, en yenisi önce' })
+    .getByRole('listitem');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText(
+    /^Kan grubu araması · AB - · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}/,
+  );
+  await expect(entries.first()).toContainText(`${DEMO_MEMBERS.member} · 127.0.0.1`);
+  await expectAccessible(page, 'yonetim-kayitlar-kan-grubu');
 });
 
 test('the Sekreter sees no audit log on a phone, and a wrong code is refused beside the form', async ({
@@ -100,6 +134,17 @@ test('the Sekreter sees no audit log on a phone, and a wrong code is refused bes
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('link', { name: 'Ahmet Yılmaz' })).toBeVisible();
   await expectAccessible(page, 'yonetim-uyeler-phone');
+  // The sections fold away behind "Bölümler" there, and fold again once one is chosen.
+  const sections = page.getByRole('navigation', { name: 'Bölümler' });
+  await expect(sections).toBeHidden();
+  await page.getByRole('button', { name: 'Bölümler', exact: true }).click();
+  await expect(sections.getByRole('list', { name: 'Üyelik' })).toBeVisible();
+  // Without the audit and positions permissions, the group of their sections is left out.
+  await expect(sections.getByRole('list', { name: 'Yönetim' })).toHaveCount(0);
+  await expectAccessible(page, 'yonetim-uyeler-phone-sections');
+  await sections.getByRole('link', { name: 'Başvurular', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Başvurular' })).toBeVisible();
+  await expect(sections).toBeHidden();
   await page.goto(`${CONSOLE_URL}kayitlar`);
   await expect(page.getByRole('heading', { level: 1, name: 'Oturumlarım' })).toBeVisible();
 });

@@ -169,14 +169,13 @@ test('the consent puts the member in the blood-group list, and its withdrawal ta
   expect(privacyTexts(traffic)).toEqual(['{"kanOnay":true}', '{"kanOnay":false}']);
   expect(await listed()).not.toContain(OWN_PROFILE.name);
 
-  // Each list was asked for by its group and recorded.
+  // Each list was asked for by its group and entered in the audit log under the member who asked.
   expect(
-    club.query<{ blood_group: string }>(
-      `SELECT s.blood_group FROM blood_group_searches s JOIN members m ON m.id = s.member_id
-        WHERE m.email = ? ORDER BY s.id`,
+    club.query<{ target: string }>(
+      "SELECT target FROM audit_log WHERE action = 'blood-group-search' AND officer_email = ? ORDER BY id",
       OTHER_MEMBER,
     ),
-  ).toEqual([{ blood_group: group }, { blood_group: group }, { blood_group: group }]);
+  ).toEqual([{ target: group }, { target: group }, { target: group }]);
   await other.context().close();
 });
 

@@ -55,27 +55,30 @@ export async function signInToConsole(page: Page, email: string): Promise<void> 
   await form.password.fill(DEMO_PASSWORD);
   await form.code.fill(totp());
   await form.submit.click();
-  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(sectionLinks(page).first()).toBeAttached();
 }
 
-/** The console's sections, in order: links drawn as Material's navigation tabs. */
+/** The links of the side navigation, also while it is folded away on a phone. */
+function sectionLinks(page: Page) {
+  return page
+    .getByRole('navigation', { name: 'Bölümler', includeHidden: true })
+    .getByRole('link', { includeHidden: true });
+}
+
+/** The console's sections, in order: the side navigation's links, group after group. */
 export async function consoleSections(page: Page): Promise<string[]> {
-  return (await page.getByRole('tab').allTextContents()).map((t) => t.trim());
+  return (await sectionLinks(page).allTextContents()).map((t) => t.trim());
 }
 
+/** Opens a section from the side navigation (unfolded first on a phone) and waits for its heading. */
 export async function openSection(page: Page, name: string): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
-  const heading = page.getByRole('heading', { level: 1, name, exact: true });
-  // The section bar pages its tabs sideways and slides the chosen one into the middle: a tap given while it slides can
-  // land on the tab beside it, and a tab paged out of sight takes the chevron first. The tap is given again until the
-  // section's own heading shows, then as the link's own click, which is what the chevron and the tap both lead to.
-  let tries = 0;
-  await expect(async () => {
-    tries += 1;
-    if (tries <= 2) await tab.click({ timeout: 3_000 });
-    else await tab.evaluate((link: HTMLElement) => link.click());
-    await expect(heading).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  const menu = page.getByRole('button', { name: 'Bölümler', exact: true });
+  if (await menu.isVisible()) await menu.click();
+  await page
+    .getByRole('navigation', { name: 'Bölümler' })
+    .getByRole('link', { name, exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
 }
 
 /** The text of an outbox mail as a mail reader shows it: quoted-printable soft breaks and escapes undone. */

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localDate } from '../src/console/club-year.ts';
 import { createOfficerRepository } from '../src/console/repositories/officers.ts';
-import { createPrivacyRepository } from '../src/repositories/privacy.ts';
+import { BLOOD_GROUP_SEARCH, createPrivacyRepository } from '../src/repositories/privacy.ts';
 import type { MemberRecord } from '../src/schemas/members.ts';
 import type { PrivacyAnswer } from '../src/schemas/privacy.ts';
 import {
   DAVETLI,
   decryptField,
+  DEMO_PASSWORD,
   login,
   postForm,
   postJson,
@@ -18,7 +19,7 @@ import {
   type LoginAnswer,
   type TestServer,
 } from './helpers.ts';
-import { SEKRETER } from './console-client.ts';
+import { BASKAN, call, demoCode, SEKRETER, signInOfficer } from './console-client.ts';
 
 const clock = testClock();
 let server: TestServer;
@@ -336,11 +337,6 @@ describe('locks', () => {
 });
 
 describe('blood-group search', () => {
-  const searches = () =>
-    server.ctx.db
-      .prepare('SELECT member_id, blood_group, searched_at FROM blood_group_searches ORDER BY id')
-      .all() as { member_id: number; blood_group: string; searched_at: number }[];
-
   it('lists only consenting members, from the consent until its withdrawal', async () => {
     const ahmet = viewers.member;
     const group = storedOf(ahmet.myself, 'kan');
@@ -389,20 +385,46 @@ describe('blood-group search', () => {
     expect(only.map((m) => decryptField(viewers.member.key, m.kan))).toEqual(only.map(() => 'B +'));
   });
 
-  it('records who searched for which group and when, and refuses a group that is none', async () => {
-    const before = searches().length;
+  it('enters who searched for which group and when in the audit log the officers read', async () => {
     clock.advance(1_000);
     await bloodListOf(viewers.member, 'A +');
+    clock.advance(1_000);
     await bloodListOf(viewers.officer);
     expect(await bloodListOf(viewers.member, 'A+')).toBeNull();
-    expect(searches().slice(before)).toEqual([
-      { member_id: viewers.member.myself, blood_group: 'A +', searched_at: clock.now() },
-      { member_id: viewers.officer.myself, blood_group: '', searched_at: clock.now() },
+
+    const auth = await signInOfficer(
+      server.url,
+      BASKAN,
+      DEMO_PASSWORD,
+      await demoCode(clock.now()),
+    );
+    const audit = await call(server.url, 'GET', `/kayitlar?action=${BLOOD_GROUP_SEARCH}`, { auth });
+    expect(audit.body.actions).toContain(BLOOD_GROUP_SEARCH);
+    const newest = audit.body.entries.slice(0, 2) as { id: number }[];
+    expect(newest.map(({ id: _, ...entry }) => entry)).toEqual([
+      {
+        at: clock.now(),
+        officer: SEKRETER,
+        action: BLOOD_GROUP_SEARCH,
+        target: 'tüm gruplar',
+        changes: { memberId: viewers.officer.myself },
+        address: '127.0.0.1',
+      },
+      {
+        at: clock.now() - 1_000,
+        officer: UYE,
+        action: BLOOD_GROUP_SEARCH,
+        target: 'A +',
+        changes: { memberId: viewers.member.myself },
+        address: '127.0.0.1',
+      },
     ]);
-    expect(club.bloodGroupSearches().at(-1)).toEqual({
-      memberId: viewers.officer.myself,
-      bloodGroup: '',
-      searchedAt: clock.now(),
-    });
+    // The searcher is a member here, never taken for an officer acting in the console.
+    expect(
+      server.ctx.db
+        .prepare('SELECT COUNT(*) FROM audit_log WHERE action = ? AND officer_id IS NOT NULL')
+        .pluck()
+        .get(BLOOD_GROUP_SEARCH),
+    ).toBe(0);
   });
 });

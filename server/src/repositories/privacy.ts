@@ -16,13 +16,11 @@ export interface PrivacyChange {
   bloodGroupConsent?: boolean;
 }
 
-export interface BloodGroupSearch {
-  memberId: number | null;
-  bloodGroup: string;
-  searchedAt: number;
-}
+/** The audit log's action for a blood-group search; its target is the group, or this when the app named none. */
+export const BLOOD_GROUP_SEARCH = 'blood-group-search';
+const EVERY_GROUP = 'tüm gruplar';
 
-/** Members' privacy choices, the club's locks, blood-group consents and the record of blood-group searches. */
+/** Members' privacy choices, the club's locks, blood-group consents, and blood-group searches into the audit log. */
 export function createPrivacyRepository(db: Database.Database) {
   const choicesOf = db.prepare<[number], { field_key: string; visibility: Visibility }>(
     'SELECT field_key, visibility FROM member_privacy WHERE member_id = ?',
@@ -50,13 +48,18 @@ export function createPrivacyRepository(db: Database.Database) {
   const withdraw = db.prepare<[number, number]>(
     'UPDATE blood_group_consents SET withdrawn_at = ? WHERE member_id = ? AND withdrawn_at IS NULL',
   );
-  const recordSearch = db.prepare<[number, string, number]>(
-    'INSERT INTO blood_group_searches (member_id, blood_group, searched_at) VALUES (?, ?, ?)',
+  // The searcher is a member, not an officer acting in the console: officer_id stays NULL, and the entry names them by
+  // their address (what "Kayıtlar" shows and filters by) and their id (which outlives an address change).
+  const recordSearch = db.prepare<{
+    at: number;
+    target: string;
+    address: string;
+    memberId: number;
+  }>(
+    `INSERT INTO audit_log (at, officer_id, officer_email, action, target, changes, address)
+     SELECT @at, NULL, email, '${BLOOD_GROUP_SEARCH}', @target, json_object('memberId', id), @address
+       FROM members WHERE id = @memberId`,
   );
-  const searches = db.prepare<
-    [],
-    { member_id: number | null; blood_group: string; searched_at: number }
-  >('SELECT member_id, blood_group, searched_at FROM blood_group_searches ORDER BY id');
 
   const locks = createReadCache(
     db,
@@ -113,18 +116,18 @@ export function createPrivacyRepository(db: Database.Database) {
       return 'ok';
     }),
 
-    /** Appends to the record of searches, which no kept answer reads, so the kept ones stay. */
-    recordBloodGroupSearch(memberId: number, bloodGroup: string, at: number): void {
-      writeUnseenByCaches(db, () => recordSearch.run(memberId, bloodGroup, at));
-    },
-
-    /** Every blood-group search, oldest first. */
-    bloodGroupSearches(): BloodGroupSearch[] {
-      return searches.all().map((row) => ({
-        memberId: row.member_id,
-        bloodGroup: row.blood_group,
-        searchedAt: row.searched_at,
-      }));
+    /**
+     * Appends the search to the audit log (`bloodGroup` '' for every group), from the requester's network address.
+     * No kept answer reads the log, so the kept ones stay.
+     */
+    recordBloodGroupSearch(
+      memberId: number,
+      bloodGroup: string,
+      at: number,
+      address: string,
+    ): void {
+      const target = bloodGroup === '' ? EVERY_GROUP : bloodGroup;
+      writeUnseenByCaches(db, () => recordSearch.run({ at, target, address, memberId }));
     },
   };
 }

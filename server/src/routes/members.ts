@@ -150,7 +150,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
   );
 
   // Lists only members who consented. `kan` names the group asked for (all consenting members without it), and each
-  // search is recorded, since it reads health data.
+  // search goes into the audit log the officers read, since it reads health data.
   app.post(
     '/api/getBlood2',
     {
@@ -162,7 +162,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
       const { key, memberId } = signedIn(req);
       const group = fieldsOf<BloodGroupsFields>(req).kan ?? '';
       if (group !== '' && !(BLOOD_GROUPS as readonly string[]).includes(group)) return null;
-      privacy.recordBloodGroupSearch(memberId, group, app.club.now());
+      privacy.recordBloodGroupSearch(memberId, group, app.club.now(), req.ip);
       return sendJsonText(
         reply,
         encipheredRowsAnswer(members.bloodGroups(group), key, BLOOD_FIELDS),

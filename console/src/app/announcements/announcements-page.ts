@@ -4,10 +4,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { ActionStatus } from '../core/action-status';
+import { ChangeStatus } from '../core/change-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
-import { GuardedActions } from '../core/guarded-actions';
+import { ChangeRunner } from '../core/change-runner';
 import { chosenPdf } from '../core/pdf-choice';
 import { deliveryLine, stateOf, type Announcement, type Delivery } from './announcement';
 import { AnnouncementsApi } from './announcements-api';
@@ -27,7 +27,7 @@ const EMPTY = { title: '', text: '', push: false, mail: false, removePdf: false,
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    ActionStatus,
+    ChangeStatus,
   ],
   templateUrl: './announcements-page.html',
   styleUrl: './announcements-page.scss',
@@ -42,7 +42,7 @@ export class AnnouncementsPage implements OnInit {
   protected readonly deliveries = signal<Delivery[]>([]);
   protected readonly pdf = signal<File | null>(null);
   protected readonly pdfError = signal('');
-  protected readonly actions = new GuardedActions(() => this.load());
+  protected readonly changes = new ChangeRunner(() => this.load());
   protected readonly form = inject(FormBuilder).nonNullable.group(EMPTY);
   protected readonly stateOf = stateOf;
   protected readonly deliveryLine = deliveryLine;
@@ -75,7 +75,7 @@ export class AnnouncementsPage implements OnInit {
     this.editing.set(a);
     this.form.setValue({ ...EMPTY, title: a.title, text: a.text, push: a.push, mail: a.mail });
     this.pdf.set(null);
-    this.actions.clear();
+    this.changes.clear();
     this.deliveries.set(await this.api.deliveries(a.id).catch(() => []));
   }
 
@@ -84,13 +84,13 @@ export class AnnouncementsPage implements OnInit {
     this.form.setValue(EMPTY);
     this.pdf.set(null);
     this.deliveries.set([]);
-    this.actions.clear();
+    this.changes.clear();
   }
 
   protected async save(): Promise<void> {
     const editing = this.editing();
     const { publishAt: _later, ...fields } = this.form.getRawValue();
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       const saved = await this.api.save(
         { ...fields, id: editing?.id, version: editing?.version },
         this.pdf(),
@@ -106,7 +106,7 @@ export class AnnouncementsPage implements OnInit {
   protected async trial(): Promise<void> {
     const editing = this.editing();
     if (!editing) return;
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       const sent = await this.api.trial(editing.id);
       return `Deneme gönderildi: ${deliveryLine(sent)}.`;
     });
@@ -116,7 +116,7 @@ export class AnnouncementsPage implements OnInit {
     const editing = this.editing();
     if (!editing) return;
     const at = this.form.controls.publishAt.value;
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       await this.api.publish(editing.id, editing.version, at);
       return at ? 'Duyuru seçilen zamanda yayınlanacak.' : 'Duyuru yayınlandı.';
     });
@@ -124,7 +124,7 @@ export class AnnouncementsPage implements OnInit {
 
   protected async remove(a: Announcement): Promise<void> {
     if (!(await this.confirm.ask(`"${a.title}" duyurusu`))) return;
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       await this.api.remove(a.id);
       if (this.editing()?.id === a.id) this.startNew();
       return 'Duyuru silindi.';

@@ -32,6 +32,7 @@ const ACTION_LABELS: Partial<Record<string, string>> = {
   'position-grant': 'Görev verildi',
   'position-hand-over': 'Görev devri',
   'position-remove': 'Görevden alındı',
+  'blood-group-search': 'Kan grubu araması',
 };
 
 export const actionLabel = (action: string): string => ACTION_LABELS[action] ?? action;

@@ -11,8 +11,8 @@ import { StepUpForm } from './step-up-form';
     <p class="content-message" role="alert">{{ changes().refusal().message }}</p>
     @if (changes().askingPassword()) {
       <yon-step-up-form
-        (confirmed)="changes().confirmPassword()"
-        (cancelled)="changes().cancelPassword()"
+        (confirmed)="changes().passwordGiven()"
+        (cancelled)="changes().passwordRefused()"
       />
     }
   `,

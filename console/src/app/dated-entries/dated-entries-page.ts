@@ -16,10 +16,10 @@ import {
 } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { ActionStatus } from '../core/action-status';
+import { ChangeStatus } from '../core/change-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
-import { GuardedActions } from '../core/guarded-actions';
+import { ChangeRunner } from '../core/change-runner';
 import { DatedEntriesApi } from './dated-entries-api';
 import { MonthHeader } from './month-header';
 import {
@@ -44,7 +44,7 @@ import {
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    ActionStatus,
+    ChangeStatus,
   ],
   providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'tr-TR' }],
   templateUrl: './dated-entries-page.html',
@@ -60,7 +60,7 @@ export class DatedEntriesPage implements OnInit {
   protected readonly entries = signal<DatedEntry[]>([]);
   protected readonly day = signal<Date>(new Date());
   protected readonly editing = signal<DatedEntry | null>(null);
-  protected readonly actions = new GuardedActions(() => this.load());
+  protected readonly changes = new ChangeRunner(() => this.load());
   protected readonly form = inject(FormBuilder).nonNullable.group({
     date: dayKey(new Date()),
     text: '',
@@ -111,19 +111,19 @@ export class DatedEntriesPage implements OnInit {
   protected edit(entry: DatedEntry): void {
     this.editing.set(entry);
     this.form.setValue({ date: entry.date, text: entry.text });
-    this.actions.clear();
+    this.changes.clear();
   }
 
   protected startNew(): void {
     this.editing.set(null);
     this.form.setValue({ date: dayKey(this.day()), text: '' });
-    this.actions.clear();
+    this.changes.clear();
   }
 
   protected async save(): Promise<void> {
     const editing = this.editing();
     const { date, text } = this.form.getRawValue();
-    const saved = await this.actions.run(async () => {
+    const saved = await this.changes.run(async () => {
       await this.api.save(this.section(), {
         id: editing?.id,
         date,
@@ -141,7 +141,7 @@ export class DatedEntriesPage implements OnInit {
 
   protected async remove(entry: DatedEntry): Promise<void> {
     if (!(await this.confirm.ask(`"${agendaTitle(entry.text)}" (${shownDay(entry.date)})`))) return;
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       await this.api.remove(this.section(), entry.id);
       if (this.editing()?.id === entry.id) this.startNew();
       return 'Kayıt silindi.';

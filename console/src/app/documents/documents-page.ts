@@ -10,10 +10,10 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { ActionStatus } from '../core/action-status';
+import { ChangeStatus } from '../core/change-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
-import { GuardedActions } from '../core/guarded-actions';
+import { ChangeRunner } from '../core/change-runner';
 import { chosenPdf } from '../core/pdf-choice';
 import { shownDay } from '../dated-entries/dated-entry';
 import type { ClubDocument } from './club-document';
@@ -28,7 +28,7 @@ import { DocumentsApi } from './documents-api';
     MatFormFieldModule,
     MatInputModule,
     FieldError,
-    ActionStatus,
+    ChangeStatus,
   ],
   templateUrl: './documents-page.html',
   styleUrl: './documents-page.scss',
@@ -44,7 +44,7 @@ export class DocumentsPage implements OnInit {
   protected readonly editing = signal<ClubDocument | null>(null);
   protected readonly pdf = signal<File | null>(null);
   protected readonly pdfError = signal('');
-  protected readonly actions = new GuardedActions(() => this.load());
+  protected readonly changes = new ChangeRunner(() => this.load());
   protected readonly form = inject(FormBuilder).nonNullable.group({ title: '', date: '' });
   protected readonly shownDay = shownDay;
 
@@ -71,19 +71,19 @@ export class DocumentsPage implements OnInit {
     this.editing.set(doc);
     this.form.setValue({ title: doc.title, date: doc.date });
     this.pdf.set(null);
-    this.actions.clear();
+    this.changes.clear();
   }
 
   protected startNew(): void {
     this.editing.set(null);
     this.form.setValue({ title: '', date: '' });
     this.pdf.set(null);
-    this.actions.clear();
+    this.changes.clear();
   }
 
   protected async save(): Promise<void> {
     const editing = this.editing();
-    const saved = await this.actions.run(async () => {
+    const saved = await this.changes.run(async () => {
       await this.api.save(
         this.section(),
         { ...this.form.getRawValue(), id: editing?.id, version: editing?.version },
@@ -96,7 +96,7 @@ export class DocumentsPage implements OnInit {
 
   protected async remove(doc: ClubDocument): Promise<void> {
     if (!(await this.confirm.ask(`"${doc.title}"`))) return;
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       await this.api.remove(this.section(), doc.id);
       if (this.editing()?.id === doc.id) this.startNew();
       return 'Kayıt silindi.';
