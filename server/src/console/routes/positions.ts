@@ -3,7 +3,7 @@ import { officerOf } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
 import { clubYearOf, localDate } from '../club-year.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import {
   definitionAnswers,
   definitionBody,
@@ -12,10 +12,12 @@ import {
   grantBody,
   handOverAnswers,
   positionsAnswers,
+  type DefinitionEditFields,
+  type DefinitionFields,
+  type GrantFields,
 } from '../schemas/positions.ts';
 import { auditedDefinition, checkDefinition, positionVersion } from '../position-definitions.ts';
 import { changedFields } from '../audit-trail.ts';
-import type { Permission } from '../permissions.ts';
 import { grantPosition, handOver } from '../position-terms.ts';
 
 class LastHolder extends Error {}
@@ -75,7 +77,7 @@ export default async function positionRoutes(
     };
   });
 
-  app.post<{ Body: { email: string; position: string; startsOn?: string; endsOn?: string } }>(
+  app.post<{ Body: GrantFields }>(
     '/gorevler/atama',
     { schema: { body: grantBody, response: grantAnswers }, config: change },
     async (req, reply) => {
@@ -95,7 +97,7 @@ export default async function positionRoutes(
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete<{ Params: IdParams }>(
     '/gorevler/atama/:id',
     { schema: { params: idParams, response: grantAnswers }, config: change },
     async (req, reply) => {
@@ -134,7 +136,7 @@ export default async function positionRoutes(
     },
   );
 
-  app.post<{ Body: { name: string; permissions: Permission[] } }>(
+  app.post<{ Body: DefinitionFields }>(
     '/gorevler/tanim',
     { schema: { body: definitionBody, response: definitionAnswers }, config: change },
     async (req, reply) => {
@@ -158,10 +160,7 @@ export default async function positionRoutes(
     },
   );
 
-  app.put<{
-    Params: { id: string };
-    Body: { name: string; permissions: Permission[]; version: string };
-  }>(
+  app.put<{ Params: IdParams; Body: DefinitionEditFields }>(
     '/gorevler/tanim/:id',
     {
       schema: { params: idParams, body: definitionEditBody, response: definitionAnswers },
@@ -195,7 +194,7 @@ export default async function positionRoutes(
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete<{ Params: IdParams }>(
     '/gorevler/tanim/:id',
     { schema: { params: idParams, response: definitionAnswers }, config: change },
     async (req, reply) => {

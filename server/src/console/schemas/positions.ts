@@ -1,5 +1,5 @@
 import { PERMISSIONS } from '../permissions.ts';
-import { int, obj, refusals, str } from './common.ts';
+import { int, obj, refusals, str, type Fields } from './common.ts';
 
 const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
 
@@ -35,6 +35,7 @@ export const grantBody = obj({ email: str(300), position: str(100), startsOn: da
   'email',
   'position',
 ]);
+export type GrantFields = Fields<typeof grantBody>;
 export const grantAnswers = { 200: obj({ status: str(), id: int }), ...refusals };
 export const handOverAnswers = { 200: obj({ status: str(), added: int }), ...refusals };
 
@@ -52,4 +53,6 @@ export const definitionEditBody = obj({ name: str(100), permissions, version }, 
   'permissions',
   'version',
 ]);
+export type DefinitionFields = Fields<typeof definitionBody>;
+export type DefinitionEditFields = Fields<typeof definitionEditBody>;
 export const definitionAnswers = { 200: obj({ status: str(), id: int }), ...refusals };
