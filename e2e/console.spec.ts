@@ -11,6 +11,7 @@ import {
   openConsole,
   openSection,
   signInToConsole,
+  totp,
 } from './harness/console';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './harness/demo';
 import { expect, test } from './harness/fixtures';
@@ -168,6 +169,72 @@ test('"Görev devri" asks for the password again and carries the positions into 
       "SELECT action FROM audit_log WHERE action LIKE 'step-up%' OR action LIKE 'position%'",
     ),
   ).toEqual([{ action: 'step-up' }, { action: 'position-hand-over' }]);
+});
+
+test('the Başkan adds "Basın sorumlusu" with the content permission, and its holder sees the content sections only', async ({
+  page,
+  browser,
+  club,
+}) => {
+  await signedInConsole(page);
+  await openSection(page, 'Görevler');
+  const definitions = page.getByRole('region', { name: 'Görev tanımları' });
+  await definitions.getByLabel('Görev adı', { exact: true }).fill('Basın sorumlusu');
+  await definitions.getByRole('checkbox', { name: 'İçerik', exact: true }).check();
+  await definitions.getByRole('button', { name: 'Görevi ekle' }).click();
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Doğrula' }).click();
+  await expect(page.getByRole('status')).toHaveText('Basın sorumlusu görevi eklendi.');
+  await expect(definitions.getByRole('listitem').filter({ hasText: 'Basın sorumlusu' })).toHaveText(
+    /Basın sorumlusu · İçerik/,
+  );
+
+  // A second position of that name, in other letters, is refused beside the name.
+  await definitions.getByLabel('Görev adı', { exact: true }).fill('BASIN SORUMLUSU');
+  await definitions.getByRole('button', { name: 'Görevi ekle' }).click();
+  await expect(definitions.getByRole('alert')).toHaveText(
+    'Görev adı: bu adda bir görev zaten var.',
+  );
+  await expectAccessible(page, 'yonetim-gorev-tanimlari');
+
+  await page.getByLabel('Üyenin e-postası').fill(DEMO_MEMBERS.manager);
+  await page.getByRole('combobox', { name: 'Görev' }).click();
+  await page.getByRole('option', { name: 'Basın sorumlusu' }).click();
+  await page.getByRole('button', { name: 'Ata', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    `${DEMO_MEMBERS.manager} artık Basın sorumlusu.`,
+  );
+  expect(
+    club.query(
+      "SELECT action, target, changes FROM audit_log WHERE action IN ('position-add', 'position-grant')",
+    ),
+  ).toEqual([
+    {
+      action: 'position-add',
+      target: 'Basın sorumlusu',
+      changes: JSON.stringify({
+        name: { before: '', after: 'Basın sorumlusu' },
+        permissions: { before: '', after: 'content' },
+      }),
+    },
+    expect.objectContaining({ action: 'position-grant', target: DEMO_MEMBERS.manager }),
+  ]);
+
+  // The new officer enrols an authenticator at the first sign-in and sees what the position allows.
+  const officerPage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await openConsole(officerPage);
+  await officerPage.getByLabel('E-posta', { exact: true }).fill(DEMO_MEMBERS.manager);
+  await officerPage.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await officerPage.getByRole('button', { name: 'Giriş', exact: true }).click();
+  const secret = (await officerPage.locator('code.secret').textContent())!.trim();
+  await officerPage.getByLabel('Doğrulama kodu', { exact: true }).fill(totp(secret));
+  await officerPage.getByRole('button', { name: 'Giriş', exact: true }).click();
+  await officerPage.getByRole('button', { name: 'Kodları sakladım, devam' }).click();
+  await expect(officerPage.getByRole('tab').first()).toBeVisible();
+  expect(await consoleSections(officerPage)).toEqual([...CONTENT_SECTIONS, 'Oturumlarım']);
+  await expect(officerPage.getByRole('tab', { name: 'Üyeler' })).toHaveCount(0);
+  await expectAccessible(officerPage, 'yonetim-basin-sorumlusu');
+  await officerPage.close();
 });
 
 test('a members CSV is exported after the password, and an import writes nothing before its preview is confirmed', async ({

@@ -145,6 +145,19 @@ const ROUTES: { method: string; path: () => string; body?: () => unknown; allowe
   },
   { method: 'POST', path: () => '/gorevler/devir', body: () => ({}), allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/gorevler/atama/999999', allowed: ['Başkan'] },
+  {
+    method: 'POST',
+    path: () => '/gorevler/tanim',
+    body: () => ({ name: '', permissions: [] }),
+    allowed: ['Başkan'],
+  },
+  {
+    method: 'PUT',
+    path: () => '/gorevler/tanim/999999',
+    body: () => ({ name: 'Arşivci', permissions: [], version: '' }),
+    allowed: ['Başkan'],
+  },
+  { method: 'DELETE', path: () => '/gorevler/tanim/999999', allowed: ['Başkan'] },
   { method: 'DELETE', path: () => '/oturumlar/999999', allowed: ['Başkan', 'Sekreter', 'Editör'] },
   { method: 'GET', path: () => '/gecis-anahtarlari', allowed: ['Başkan', 'Sekreter', 'Editör'] },
   {

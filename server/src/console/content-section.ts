@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { officerOf } from './access.ts';
 import { changedFields, type AuditTrail } from './audit-trail.ts';
 import type { ContentTable, Values } from './repositories/content-table.ts';
-import { idParams, obj, ok, refusals } from './schemas/common.ts';
+import { idParams, obj, ok, refusals, type Fields, type IdParams } from './schemas/common.ts';
 
 export type Checked = { values: Values } | { errors: Record<string, string> };
 
@@ -67,7 +67,7 @@ export function registerContentSection<Row extends { id: number }>(
       `${section.target} ${id}`,
       changes as Record<string, unknown>,
     );
-  const idOf = (req: FastifyRequest) => Number((req.params as { id: string }).id);
+  const idOf = (req: FastifyRequest) => Number((req.params as IdParams).id);
   // What the officer saw: an edit of a record changed since (by another officer) is refused, not written over it.
   const versionOf = (row: Row) =>
     createHash('sha256')
@@ -162,7 +162,7 @@ export function registerContentSection<Row extends { id: number }>(
     path + '/sira',
     { schema: { body: orderBody, response: { 200: ok, ...refusals } }, config: rule },
     async (req, reply) => {
-      const { ids } = req.body as { ids: number[] };
+      const { ids } = req.body as Fields<typeof orderBody>;
       const saved = inOneTransaction(() => {
         const before = table.list().map((r) => r.id);
         if (!table.reorder(ids)) return false;

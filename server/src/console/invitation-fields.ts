@@ -1,16 +1,6 @@
 import type { NewInvitation } from '../repositories/invitations.ts';
 import type { FieldErrors } from './member-fields.ts';
-
-export interface InvitationInput {
-  title: string;
-  /** Local date and time, YYYY-MM-DDTHH:mm. */
-  startsAt: string;
-  question: string;
-  audience: 'all' | 'chosen';
-  memberIds?: number[];
-  /** Local date and time, YYYY-MM-DDTHH:mm; empty or absent: no deadline. */
-  answerBy?: string;
-}
+import type { NewInvitationFields } from './schemas/invitations.ts';
 
 /** The moment of a local YYYY-MM-DDTHH:mm, or undefined when no such minute exists (31 February, 25:00). */
 export function localMoment(text: string): number | undefined {
@@ -33,7 +23,7 @@ export const appDateText = (text: string): string =>
 
 /** Checks a new invitation against the clock and the club's active members. */
 export function checkInvitation(
-  input: InvitationInput,
+  input: NewInvitationFields,
   now: number,
   isActiveMember: (id: number) => boolean,
 ): { value: NewInvitation } | { errors: FieldErrors } {

@@ -10,6 +10,7 @@ const LABELS: Record<string, string> = {
   version: 'Sürüm',
   active: 'Durum',
   position: 'Görev',
+  permissions: 'Yetkiler',
   startsOn: 'Başlangıç',
   endsOn: 'Bitiş',
   mail: 'E-posta gönder',
@@ -52,7 +53,8 @@ export function sendValidationRefusal(req: FastifyRequest, reply: FastifyReply):
   const issues = (req.validationError as { validation?: ValidationIssue[] }).validation ?? [];
   const fields: Record<string, string> = {};
   for (const issue of issues) {
-    const path = issue.instancePath.split('/').filter(Boolean);
+    // An item of a list is refused as the list it belongs to.
+    const path = issue.instancePath.split('/').filter((part) => part && !/^[0-9]+$/.test(part));
     const name =
       issue.params.missingProperty ??
       issue.params.additionalProperty ??

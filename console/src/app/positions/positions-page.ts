@@ -1,14 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import { DeleteButton } from '../core/delete-button';
 import { FieldError } from '../core/field-error';
 import { refusalOf, type Refusal } from '../core/refusal';
 import { isStepUp } from '../core/step-up';
 import { StepUpForm } from '../core/step-up-form';
-import { PERMISSION_LABELS, type PositionsAnswer, type Term } from './positions';
+import { PositionDefinitionForm } from './position-definition-form';
+import {
+  permissionSummary,
+  type Position,
+  type PositionDefinition,
+  type PositionsAnswer,
+  type Term,
+} from './positions';
 import { PositionsApi } from './positions-api';
 
 const NO_REFUSAL: Refusal = { message: '', fields: {} };
@@ -21,7 +36,9 @@ const NO_REFUSAL: Refusal = { message: '', fields: {} };
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    DeleteButton,
     FieldError,
+    PositionDefinitionForm,
     StepUpForm,
   ],
   templateUrl: './positions-page.html',
@@ -36,7 +53,10 @@ export class PositionsPage {
   protected readonly notice = signal('');
   protected readonly busy = signal(false);
   /** The change waiting for the password to be asked again. */
-  private readonly waiting = signal<(() => Promise<string>) | null>(null);
+  private readonly waiting = signal<{
+    action: () => Promise<string>;
+    form: number | 'new' | null;
+  } | null>(null);
   protected readonly askingPassword = computed(() => this.waiting() !== null);
   protected readonly grantForm = this.forms.group({
     email: '',
@@ -44,7 +64,12 @@ export class PositionsPage {
     startsOn: '',
     endsOn: '',
   });
-  protected readonly permissionLabel = (p: string) => PERMISSION_LABELS[p] ?? p;
+  protected readonly permissionSummary = permissionSummary;
+  /** The position whose definition is open for editing. */
+  protected readonly editing = signal<number | null>(null);
+  /** Which definition form the last refusal's fields belong to: a position's id, or 'new'. */
+  private readonly refusedForm = signal<number | 'new' | null>(null);
+  private readonly addForm = viewChild.required<PositionDefinitionForm>('addForm');
 
   constructor() {
     void this.load();
@@ -90,11 +115,45 @@ export class PositionsPage {
     });
   }
 
+  /** The server's refusals of the fields of that definition form only. */
+  protected fieldsOf(form: number | 'new'): Record<string, string> {
+    return this.refusedForm() === form ? this.refusal().fields : {};
+  }
+
+  protected edit(position: Position): void {
+    this.editing.set(position.id);
+    this.refusal.set(NO_REFUSAL);
+    this.notice.set('');
+  }
+
+  protected addPosition(definition: PositionDefinition): Promise<void> {
+    return this.change(async () => {
+      await this.api.addPosition(definition);
+      this.addForm().reset();
+      return `${definition.name.trim()} görevi eklendi.`;
+    }, 'new');
+  }
+
+  protected changePosition(position: Position, definition: PositionDefinition): Promise<void> {
+    return this.change(async () => {
+      await this.api.changePosition(position.id, { ...definition, version: position.version });
+      this.editing.set(null);
+      return `${definition.name.trim()} görevi kaydedildi.`;
+    }, position.id);
+  }
+
+  protected deletePosition(position: Position): Promise<void> {
+    return this.change(async () => {
+      await this.api.deletePosition(position.id);
+      return `${position.name} görevi silindi.`;
+    });
+  }
+
   /** The password was taken: the change that waited for it runs now. */
   protected async confirmPassword(): Promise<void> {
-    const action = this.waiting();
+    const waiting = this.waiting();
     this.waiting.set(null);
-    if (action) await this.change(action);
+    if (waiting) await this.change(waiting.action, waiting.form);
   }
 
   protected cancelPassword(): void {
@@ -102,15 +161,19 @@ export class PositionsPage {
     this.refusal.set(NO_REFUSAL);
   }
 
-  private async change(action: () => Promise<string>): Promise<void> {
+  private async change(
+    action: () => Promise<string>,
+    form: number | 'new' | null = null,
+  ): Promise<void> {
     this.busy.set(true);
     this.refusal.set(NO_REFUSAL);
+    this.refusedForm.set(form);
     this.notice.set('');
     try {
       this.notice.set(await action());
       await this.load();
     } catch (error) {
-      if (isStepUp(error)) this.waiting.set(action);
+      if (isStepUp(error)) this.waiting.set({ action, form });
       else this.refusal.set(refusalOf(error));
     } finally {
       this.busy.set(false);

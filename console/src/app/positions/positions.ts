@@ -2,6 +2,14 @@ export interface Position {
   id: number;
   name: string;
   permissions: string[];
+  /** What an edit sends back, so that the server sees whether the position changed since. */
+  version: string;
+}
+
+/** A position as the officer writes it. */
+export interface PositionDefinition {
+  name: string;
+  permissions: string[];
 }
 
 export interface Term {
@@ -31,3 +39,18 @@ export const PERMISSION_LABELS: Record<string, string> = {
   positions: 'Görevler',
   audit: 'Kayıtlar',
 };
+
+/** Every permission, in the order the console lists them. */
+export const PERMISSIONS = Object.keys(PERMISSION_LABELS);
+
+/** The position's permissions in the officers' words and in the console's order. */
+export function permissionSummary(permissions: readonly string[]): string {
+  const labels = PERMISSIONS.filter((p) => permissions.includes(p)).map(
+    (p) => PERMISSION_LABELS[p],
+  );
+  return labels.length > 0 ? labels.join(', ') : 'Yetkisi yok';
+}
+
+/** The ticked boxes of a permissions form as the list the server takes. */
+export const chosenPermissions = (ticked: Record<string, boolean>): string[] =>
+  PERMISSIONS.filter((p) => ticked[p] === true);

@@ -51,6 +51,15 @@ export function createOfficerRepository(db: Database.Database) {
   const addPermission = db.prepare<[number, string]>(
     'INSERT OR IGNORE INTO position_permissions (position_id, permission) VALUES (?, ?)',
   );
+  const renamePosition = db.prepare<[string, number]>('UPDATE positions SET name = ? WHERE id = ?');
+  const dropPermissions = db.prepare<[number]>(
+    'DELETE FROM position_permissions WHERE position_id = ?',
+  );
+  const dropPosition = db.prepare<[number]>('DELETE FROM positions WHERE id = ?');
+  const termsOfPosition = db.prepare<[string, number], { held: number; all: number }>(
+    `SELECT COALESCE(SUM(ends_on >= ?), 0) AS held, COUNT(*) AS "all" FROM position_terms
+      WHERE position_id = ?`,
+  );
   const addTerm = db.prepare<[number, number, string, string]>(
     'INSERT INTO position_terms (position_id, member_id, starts_on, ends_on) VALUES (?, ?, ?, ?)',
   );
@@ -109,6 +118,22 @@ export function createOfficerRepository(db: Database.Database) {
       for (const p of permissions) addPermission.run(id, p);
       return id;
     }),
+    /** Adds a position with exactly these permissions; returns its id. */
+    addPosition(name: string, permissions: readonly Permission[]): number {
+      const id = Number(addPosition.run(name).lastInsertRowid);
+      for (const p of permissions) addPermission.run(id, p);
+      return id;
+    },
+    /** Gives the position this name and exactly these permissions. */
+    changePosition(id: number, name: string, permissions: readonly Permission[]): void {
+      renamePosition.run(name, id);
+      dropPermissions.run(id);
+      for (const p of permissions) addPermission.run(id, p);
+    },
+    deletePosition: (id: number): boolean => dropPosition.run(id).changes === 1,
+    /** Terms of the position: those not ended before `day`, and all of them. */
+    termsOfPosition: (id: number, day: string): { held: number; all: number } =>
+      termsOfPosition.get(day, id)!,
     addTerm: (positionId: number, memberId: number, startsOn: string, endsOn: string): number =>
       Number(addTerm.run(positionId, memberId, startsOn, endsOn).lastInsertRowid),
     term: (id: number): TermRow | undefined => termById.get(id),

@@ -7,12 +7,13 @@ import { refuseFields, refuseOutcome, versionOf } from '../content-refusals.ts';
 import { keepPdf, readPdfForm } from '../pdf-upload.ts';
 import type { AnnouncementEntry, DeliveryRow } from '../repositories/console-content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import {
   announcementListAnswers,
   deliveriesAnswers,
   deliveryAnswers,
   publishBody,
+  type PublishFields,
 } from '../schemas/content.ts';
 import { savedAnswers } from '../schemas/members.ts';
 import { dropUnusedFile } from './documents.ts';
@@ -126,14 +127,14 @@ export default async function announcementRoutes(
   app.post('/duyurular', { schema: { response: savedAnswers }, config: write }, (req, reply) =>
     save(req, reply),
   );
-  app.put<{ Params: { id: string } }>(
+  app.put<{ Params: IdParams }>(
     '/duyurular/:id',
     { schema: { params: idParams, response: savedAnswers }, config: write },
     (req, reply) => save(req, reply, Number(req.params.id)),
   );
 
   // "Yayınla": now (no `at`) or at a chosen club-local moment; its push and mail go when that moment comes.
-  app.post<{ Params: { id: string }; Body: { version: number; at?: string } }>(
+  app.post<{ Params: IdParams; Body: PublishFields }>(
     '/duyurular/:id/yayinla',
     { schema: { params: idParams, body: publishBody, response: savedAnswers }, config: write },
     async (req, reply) => {
@@ -167,7 +168,7 @@ export default async function announcementRoutes(
   );
 
   // "Deneme gönder": the push and mail to the officer's own phones and mailbox, before the club gets them.
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/duyurular/:id/deneme',
     { schema: { params: idParams, response: deliveryAnswers }, config: write },
     async (req, reply) => {
@@ -185,13 +186,13 @@ export default async function announcementRoutes(
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: IdParams }>(
     '/duyurular/:id/gonderimler',
     { schema: { params: idParams, response: deliveriesAnswers }, config: write },
     async (req) => content.deliveries(Number(req.params.id)).map(deliveryOf),
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete<{ Params: IdParams }>(
     '/duyurular/:id',
     { schema: { params: idParams, response: savedAnswers }, config: remove },
     async (req, reply) => {

@@ -10,8 +10,10 @@ import {
   applicationListAnswers,
   decisionAnswers,
   rejectBody,
+  type ApproveFields,
+  type RejectFields,
 } from '../schemas/applications.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import { OUTCOME_REFUSALS } from './members.ts';
 
 const ANSWERED = { error: 'answered', message: 'Bu başvuru daha önce yanıtlandı.' };
@@ -39,7 +41,7 @@ export default async function applicationRoutes(
     })),
   );
 
-  app.post<{ Params: { id: string }; Body: { memberNo?: string } }>(
+  app.post<{ Params: IdParams; Body: ApproveFields }>(
     '/basvurular/:id/onay',
     { schema: { params: idParams, body: approveBody, response: decisionAnswers }, config: rule },
     async (req, reply) => {
@@ -88,7 +90,7 @@ export default async function applicationRoutes(
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { mail?: boolean } }>(
+  app.post<{ Params: IdParams; Body: RejectFields }>(
     '/basvurular/:id/ret',
     { schema: { params: idParams, body: rejectBody, response: decisionAnswers }, config: rule },
     async (req, reply) => {

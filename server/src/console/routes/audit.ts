@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { auditAnswers, auditQuery } from '../schemas/audit.ts';
+import { auditAnswers, auditQuery, type AuditQuery } from '../schemas/audit.ts';
 
 const PAGE = 200;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -11,9 +11,7 @@ export default async function auditRoutes(
   app: FastifyInstance,
   { repos }: { repos: ConsoleRepositories },
 ): Promise<void> {
-  app.get<{
-    Querystring: { officer?: string; action?: string; from?: string; to?: string; before?: number };
-  }>(
+  app.get<{ Querystring: AuditQuery }>(
     '/kayitlar',
     {
       schema: { querystring: auditQuery, response: auditAnswers },

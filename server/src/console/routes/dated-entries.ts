@@ -5,8 +5,8 @@ import { checkDatedEntry } from '../content-fields.ts';
 import { refuseFields, refuseOutcome } from '../content-refusals.ts';
 import type { DatedEntry, DatedKind } from '../repositories/console-content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
-import { datedBody, datedListAnswers } from '../schemas/content.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
+import { datedBody, datedListAnswers, type DatedFields } from '../schemas/content.ts';
 import { savedAnswers } from '../schemas/members.ts';
 
 const SECTIONS: { path: string; kind: DatedKind; target: string }[] = [
@@ -32,13 +32,11 @@ export default async function datedEntryRoutes(
 
   for (const { path, kind, target } of SECTIONS) {
     const entries = repos.content.dated(kind);
-    type Body = { date: string; text: string; version?: number };
-
     app.get(path, { schema: { response: datedListAnswers }, config: write }, async () =>
       entries.list().map(shown),
     );
 
-    app.post<{ Body: Body }>(
+    app.post<{ Body: DatedFields }>(
       path,
       { schema: { body: datedBody, response: savedAnswers }, config: write },
       async (req, reply) => {
@@ -56,7 +54,7 @@ export default async function datedEntryRoutes(
       },
     );
 
-    app.put<{ Params: { id: string }; Body: Body }>(
+    app.put<{ Params: IdParams; Body: DatedFields }>(
       `${path}/:id`,
       { schema: { params: idParams, body: datedBody, response: savedAnswers }, config: write },
       async (req, reply) => {
@@ -85,7 +83,7 @@ export default async function datedEntryRoutes(
       },
     );
 
-    app.delete<{ Params: { id: string } }>(
+    app.delete<{ Params: IdParams }>(
       `${path}/:id`,
       { schema: { params: idParams, response: savedAnswers }, config: remove },
       async (req, reply) => {

@@ -9,7 +9,7 @@ import { refuseFields, refuseOutcome, versionOf } from '../content-refusals.ts';
 import { keepPdf, readPdfForm } from '../pdf-upload.ts';
 import type { DocumentKind } from '../repositories/console-content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import { documentListAnswers } from '../schemas/content.ts';
 import { savedAnswers } from '../schemas/members.ts';
 
@@ -104,13 +104,13 @@ export default async function documentRoutes(
     app.post(path, { schema: { response: savedAnswers }, config: write }, (req, reply) =>
       save(req, reply),
     );
-    app.put<{ Params: { id: string } }>(
+    app.put<{ Params: IdParams }>(
       `${path}/:id`,
       { schema: { params: idParams, response: savedAnswers }, config: write },
       (req, reply) => save(req, reply, Number(req.params.id)),
     );
 
-    app.delete<{ Params: { id: string } }>(
+    app.delete<{ Params: IdParams }>(
       `${path}/:id`,
       { schema: { params: idParams, response: savedAnswers }, config: remove },
       async (req, reply) => {

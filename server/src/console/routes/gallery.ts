@@ -9,11 +9,13 @@ import { registerContentSection } from '../content-section.ts';
 import { MAX_PICTURE_BYTES, refuseUpload, storePicture, withUpload } from '../console-upload.ts';
 import type { AlbumRow } from '../repositories/content.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { int, obj, ok, refusals, str } from '../schemas/common.ts';
+import { int, obj, ok, refusals, str, type Fields, type IdParams } from '../schemas/common.ts';
 
 const id = { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } as const;
 const albumParams = obj({ id }, ['id']);
 const photoParams = obj({ id, photoId: id }, ['id', 'photoId']);
+const photoOrderBody = obj({ ids: { type: 'array', items: int, maxItems: 10000 } }, ['ids']);
+const coverBody = obj({ photoId: int }, ['photoId']);
 const photo = obj({ id: int, file: str(200), url: str(2400), thumbUrl: str(2400) });
 const album = obj({
   id: int,
@@ -38,7 +40,7 @@ export default async function galleryRoutes(
   const folderOf = (row: AlbumRow) => join(app.club.dirs.gallery, row.folder_key);
   const urlOf = (row: AlbumRow, file: string) =>
     `${app.club.settings.publicUrl}/galeridepo/${row.folder_key}/${encodeURIComponent(file)}`;
-  const albumOf = (req: FastifyRequest) => albums.get(Number((req.params as { id: string }).id));
+  const albumOf = (req: FastifyRequest) => albums.get(Number((req.params as IdParams).id));
   const record = (req: FastifyRequest, action: string, target: string, changes?: object) =>
     audit.record(req, audit.by(officerOf(req)), action, target, changes as Record<string, unknown>);
 
@@ -137,7 +139,7 @@ export default async function galleryRoutes(
     },
     async (req, reply) => {
       const row = albumOf(req);
-      const photoId = Number((req.params as { photoId: string }).photoId);
+      const photoId = Number((req.params as Fields<typeof photoParams>).photoId);
       const removed =
         row &&
         inOneTransaction(() => {
@@ -160,7 +162,7 @@ export default async function galleryRoutes(
     {
       schema: {
         params: albumParams,
-        body: obj({ ids: { type: 'array', items: int, maxItems: 10000 } }, ['ids']),
+        body: photoOrderBody,
         response: { 200: ok, ...refusals },
       },
       config: rule,
@@ -168,7 +170,7 @@ export default async function galleryRoutes(
     async (req, reply) => {
       const row = albumOf(req);
       if (!row) return reply.code(404).send(notFound);
-      const { ids } = req.body as { ids: number[] };
+      const { ids } = req.body as Fields<typeof photoOrderBody>;
       const saved = inOneTransaction(() => {
         const before = repos.gallery.photos(row.id).map((p) => p.id);
         if (!repos.gallery.reorder(row.id, ids)) return false;
@@ -189,14 +191,14 @@ export default async function galleryRoutes(
     {
       schema: {
         params: albumParams,
-        body: obj({ photoId: int }, ['photoId']),
+        body: coverBody,
         response: { 200: ok, ...refusals },
       },
       config: rule,
     },
     async (req, reply) => {
       const row = albumOf(req);
-      const { photoId } = req.body as { photoId: number };
+      const { photoId } = req.body as Fields<typeof coverBody>;
       if (!row || !repos.gallery.photo(row.id, photoId)) return reply.code(404).send(notFound);
       inOneTransaction(() => {
         repos.gallery.setCover(row.id, photoId);

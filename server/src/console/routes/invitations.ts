@@ -6,9 +6,9 @@ import { attachmentHeader, CSV_CONTENT_TYPE } from '../../csv/csv-export.ts';
 import type { InvitationRow } from '../../repositories/invitations.ts';
 import { officerOf } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
-import { checkInvitation, type InvitationInput } from '../invitation-fields.ts';
+import { checkInvitation } from '../invitation-fields.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import {
   createdAnswers,
   invitationAnswers,
@@ -16,6 +16,7 @@ import {
   invitationListAnswers,
   newInvitationBody,
   remindedAnswers,
+  type NewInvitationFields,
 } from '../schemas/invitations.ts';
 
 const MISSING = { error: 'not-found', message: 'Davet bulunamadı.' };
@@ -63,7 +64,7 @@ export default async function invitationRoutes(
       .map((m) => ({ id: m.id, memberNo: m.member_no, fullName: m.full_name })),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: IdParams }>(
     '/davetler/:id',
     { schema: { params: idParams, response: invitationAnswers }, config: rule },
     async (req, reply) => {
@@ -81,7 +82,7 @@ export default async function invitationRoutes(
     },
   );
 
-  app.post<{ Body: InvitationInput }>(
+  app.post<{ Body: NewInvitationFields }>(
     '/davetler',
     { schema: { body: newInvitationBody, response: createdAnswers }, config: rule },
     async (req, reply) => {
@@ -112,7 +113,7 @@ export default async function invitationRoutes(
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/davetler/:id/hatirlat',
     { schema: { params: idParams, response: remindedAnswers }, config: rule },
     async (req, reply) => {
@@ -132,7 +133,7 @@ export default async function invitationRoutes(
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/davetler/:id/kapat',
     { schema: { params: idParams, response: createdAnswers }, config: rule },
     async (req, reply) => {
@@ -150,7 +151,7 @@ export default async function invitationRoutes(
   );
 
   // A POST, so that the export carries the CSRF token like every other one.
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/davetler/:id/disa-aktar',
     { schema: { params: idParams }, config: rule },
     async (req, reply) => {

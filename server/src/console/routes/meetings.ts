@@ -7,13 +7,12 @@ import {
   type Period,
 } from '../../attendance/figures.ts';
 import { countsFor, percentOf } from '../../attendance/rates.ts';
-import type { MeetingKind, RegisterStatus } from '../../attendance/register.ts';
 import { monthlyAttendanceCsv } from '../../attendance/reports.ts';
 import { attachmentHeader, CSV_CONTENT_TYPE } from '../../csv/csv-export.ts';
 import type { MeetingRow } from '../../repositories/attendance.ts';
 import { officerOf } from '../access.ts';
 import type { AuditTrail } from '../audit-trail.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import {
   meetingListAnswers,
   meetingSavedAnswers,
@@ -24,6 +23,10 @@ import {
   registerAnswers,
   registerBody,
   reportAnswers,
+  type MonthParams,
+  type NewMeetingFields,
+  type PeriodQuery,
+  type RegisterFields,
 } from '../schemas/meetings.ts';
 
 const MISSING = { error: 'not-found', message: 'Toplantı bulunamadı.' };
@@ -78,7 +81,7 @@ export default async function meetingRoutes(
     return { period };
   }
 
-  app.get<{ Querystring: { from?: string; to?: string } }>(
+  app.get<{ Querystring: PeriodQuery }>(
     '/toplantilar',
     { schema: { querystring: periodQuery, response: meetingListAnswers }, config: rule },
     async (req, reply) => {
@@ -89,7 +92,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.post<{ Body: { heldOn: string; kind: MeetingKind; guests?: number } }>(
+  app.post<{ Body: NewMeetingFields }>(
     '/toplantilar',
     { schema: { body: newMeetingBody, response: meetingSavedAnswers }, config: rule },
     async (req, reply) => {
@@ -110,7 +113,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: IdParams }>(
     '/toplantilar/:id',
     { schema: { params: idParams, response: registerAnswers }, config: rule },
     async (req, reply) => {
@@ -130,10 +133,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.put<{
-    Params: { id: string };
-    Body: { lines?: { memberId: number; status: RegisterStatus }[]; guests?: number };
-  }>(
+  app.put<{ Params: IdParams; Body: RegisterFields }>(
     '/toplantilar/:id/yoklama',
     {
       schema: { params: idParams, body: registerBody, response: meetingSavedAnswers },
@@ -171,7 +171,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/toplantilar/:id/kapat',
     { schema: { params: idParams, response: meetingSavedAnswers }, config: rule },
     async (req, reply) => {
@@ -188,7 +188,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.get<{ Querystring: { from?: string; to?: string } }>(
+  app.get<{ Querystring: PeriodQuery }>(
     '/katilim',
     { schema: { querystring: periodQuery, response: ratesAnswers }, config: rule },
     async (req, reply) => {
@@ -204,7 +204,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.get<{ Params: { month: string } }>(
+  app.get<{ Params: MonthParams }>(
     '/katilim/rapor/:month',
     { schema: { params: monthParams, response: reportAnswers }, config: rule },
     async (req) => {
@@ -224,7 +224,7 @@ export default async function meetingRoutes(
     },
   );
 
-  app.post<{ Params: { month: string } }>(
+  app.post<{ Params: MonthParams }>(
     '/katilim/rapor/:month/disa-aktar',
     { schema: { params: monthParams }, config: rule },
     async (req, reply) => {

@@ -5,7 +5,7 @@ import { attachmentHeader, CSV_CONTENT_TYPE } from '../../csv/csv-export.ts';
 import { membersCsv, parseMembersCsv } from '../member-csv.ts';
 import { applyImport, ImportConflict, planImport, publicRow } from '../member-import.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { importAnswers, importBody } from '../schemas/member-csv.ts';
+import { importAnswers, importBody, type ImportFields } from '../schemas/member-csv.ts';
 
 const MAX_IMPORT_BYTES = 16 * 1024 * 1024;
 
@@ -31,7 +31,7 @@ export default async function memberCsvRoutes(
     },
   );
 
-  app.post<{ Body: { csv: string; confirm?: boolean } }>(
+  app.post<{ Body: ImportFields }>(
     '/uyeler/ice-aktar',
     {
       bodyLimit: MAX_IMPORT_BYTES,

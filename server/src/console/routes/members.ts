@@ -7,7 +7,7 @@ import { checkMemberEdit, checkMemberFields } from '../member-fields.ts';
 import { sendPasswordLink } from '../password-link.ts';
 import type { EditOutcome } from '../repositories/console-members.ts';
 import type { ConsoleRepositories } from '../repositories/index.ts';
-import { idParams } from '../schemas/common.ts';
+import { idParams, type IdParams } from '../schemas/common.ts';
 import {
   activeBody,
   memberCardAnswers,
@@ -15,6 +15,9 @@ import {
   memberListAnswers,
   newMemberBody,
   savedAnswers,
+  type ActiveFields,
+  type MemberEditFields,
+  type NewMemberFields,
 } from '../schemas/members.ts';
 
 const FIELDS = PROFILE_FIELDS.map(({ key, label, kind }) => ({ key, label, kind }));
@@ -40,15 +43,6 @@ export const OUTCOME_REFUSALS: Record<Exclude<EditOutcome, 'saved'>, [number, ob
   ],
 };
 
-interface EditBody {
-  version: number;
-  memberNo: string;
-  fullName: string;
-  email: string;
-  forumLevel: number;
-  profile: Record<string, string>;
-}
-
 export default async function memberRoutes(
   app: FastifyInstance,
   { repos, audit }: { repos: ConsoleRepositories; audit: AuditTrail },
@@ -67,7 +61,7 @@ export default async function memberRoutes(
     })),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: IdParams }>(
     '/uyeler/:id',
     { schema: { params: idParams, response: memberCardAnswers }, config: rule },
     async (req, reply) => {
@@ -87,7 +81,7 @@ export default async function memberRoutes(
     },
   );
 
-  app.put<{ Params: { id: string }; Body: EditBody }>(
+  app.put<{ Params: IdParams; Body: MemberEditFields }>(
     '/uyeler/:id',
     { schema: { params: idParams, body: memberEditBody, response: savedAnswers }, config: rule },
     async (req, reply) => {
@@ -121,7 +115,7 @@ export default async function memberRoutes(
     },
   );
 
-  app.post<{ Body: { memberNo?: string; fullName: string; email: string; forumLevel?: number } }>(
+  app.post<{ Body: NewMemberFields }>(
     '/uyeler',
     { schema: { body: newMemberBody, response: savedAnswers }, config: rule },
     async (req, reply) => {
@@ -160,7 +154,7 @@ export default async function memberRoutes(
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { version: number; active: boolean } }>(
+  app.put<{ Params: IdParams; Body: ActiveFields }>(
     '/uyeler/:id/durum',
     { schema: { params: idParams, body: activeBody, response: savedAnswers }, config: rule },
     async (req, reply) => {
@@ -187,7 +181,7 @@ export default async function memberRoutes(
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: IdParams }>(
     '/uyeler/:id/sifre-baglantisi',
     { schema: { params: idParams, response: savedAnswers }, config: rule },
     async (req, reply) => {

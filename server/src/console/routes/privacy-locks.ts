@@ -13,6 +13,8 @@ import {
   lockBody,
   lockSavedAnswers,
   privacyLockAnswers,
+  type FieldKeyParams,
+  type LockFields,
 } from '../schemas/privacy-locks.ts';
 
 /** Officers read about a member, so the labels of another member's record. */
@@ -43,7 +45,7 @@ export default async function privacyLockRoutes(
     };
   });
 
-  app.put<{ Params: { key: string }; Body: { locked: boolean } }>(
+  app.put<{ Params: FieldKeyParams; Body: LockFields }>(
     '/gizlilik/:key',
     {
       schema: { params: fieldKeyParams, body: lockBody, response: lockSavedAnswers },

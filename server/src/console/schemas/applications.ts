@@ -1,4 +1,4 @@
-import { bool, int, obj, refusals, str } from './common.ts';
+import { bool, int, obj, refusals, str, type Fields } from './common.ts';
 
 export const applicationListAnswers = {
   200: {
@@ -21,6 +21,8 @@ export const applicationListAnswers = {
 
 export const approveBody = obj({ memberNo: str(40) });
 export const rejectBody = obj({ mail: bool });
+export type ApproveFields = Fields<typeof approveBody>;
+export type RejectFields = Fields<typeof rejectBody>;
 export const decisionAnswers = {
   200: obj({ status: str(), memberId: { type: ['integer', 'null'] } }),
   ...refusals,

@@ -1,4 +1,4 @@
-import { int, obj, refusals, str } from './common.ts';
+import { int, obj, refusals, str, type Fields } from './common.ts';
 
 export const auditQuery = obj({
   officer: str(300),
@@ -7,6 +7,7 @@ export const auditQuery = obj({
   to: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
   before: { type: 'integer', minimum: 1 },
 });
+export type AuditQuery = Fields<typeof auditQuery>;
 
 export const auditAnswers = {
   200: obj({

@@ -1,12 +1,17 @@
 /** Building blocks of the console's JSON schemas. */
+import type { Fields } from '../../schemas/common.ts';
+
+export type { Fields };
+
 export const str = (maxLength = 1000) => ({ type: 'string', maxLength }) as const;
 export const int = { type: 'integer' } as const;
 export const bool = { type: 'boolean' } as const;
 
-export function obj<P extends Record<string, object>>(
-  properties: P,
-  required: (keyof P & string)[] = [],
-) {
+/** A closed object; the properties named in `required` must be there (their names kept in its type). */
+export function obj<
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[] = [],
+>(properties: P, required: R = [] as unknown as R) {
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
@@ -23,6 +28,7 @@ export const refusal = {
 export const ok = { type: 'object', properties: { status: { type: 'string' } } } as const;
 
 export const idParams = obj({ id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } }, ['id']);
+export type IdParams = Fields<typeof idParams>;
 
 /** Every answer a console route may give besides its own 200 answer. */
 export const refusals = {

@@ -1,4 +1,4 @@
-import { bool, int, obj, refusals, str } from './common.ts';
+import { bool, int, obj, refusals, str, type Fields } from './common.ts';
 
 const nullableInt = { type: ['integer', 'null'] } as const;
 
@@ -8,6 +8,7 @@ export const datedListAnswers = {
 };
 
 export const datedBody = obj({ date: str(20), text: str(2000), version: int }, ['date', 'text']);
+export type DatedFields = Fields<typeof datedBody>;
 
 export const documentListAnswers = {
   200: {
@@ -49,6 +50,7 @@ export const announcementListAnswers = {
 };
 
 export const publishBody = obj({ version: int, at: str(20) }, ['version']);
+export type PublishFields = Fields<typeof publishBody>;
 
 export const deliveriesAnswers = { 200: { type: 'array', items: delivery }, ...refusals };
 

@@ -1,4 +1,4 @@
-import { int, obj, refusals, str } from './common.ts';
+import { int, obj, refusals, str, type Fields } from './common.ts';
 
 /** A local date and time as a datetime-local field sends it. */
 export const LOCAL_DATE_TIME = '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}$';
@@ -15,6 +15,8 @@ export const newInvitationBody = obj(
   },
   ['title', 'startsAt', 'question', 'audience'],
 );
+/** `startsAt` and `answerBy` are local YYYY-MM-DDTHH:mm; an empty or absent `answerBy` sets no deadline. */
+export type NewInvitationFields = Fields<typeof newInvitationBody>;
 
 const member = obj({ memberId: int, memberNo: str(), fullName: str() });
 const group = obj({ count: int, members: { type: 'array', items: member } });

@@ -1,5 +1,5 @@
 import { MEETING_KINDS, REGISTER_STATUSES } from '../../attendance/register.ts';
-import { int, obj, refusals, str } from './common.ts';
+import { int, obj, refusals, str, type Fields } from './common.ts';
 
 const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
 const guests = { type: 'integer', minimum: 0, maximum: 10_000 } as const;
@@ -7,15 +7,18 @@ const nullableInt = { type: ['integer', 'null'] } as const;
 const nullableStr = { type: ['string', 'null'] } as const;
 
 export const periodQuery = obj({ from: day, to: day });
+export type PeriodQuery = Fields<typeof periodQuery>;
 export const monthParams = obj(
   { month: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' } },
   ['month'],
 );
+export type MonthParams = Fields<typeof monthParams>;
 
 export const newMeetingBody = obj(
   { heldOn: day, kind: { type: 'string', enum: [...MEETING_KINDS] }, guests },
   ['heldOn', 'kind'],
 );
+export type NewMeetingFields = Fields<typeof newMeetingBody>;
 
 export const registerBody = obj({
   lines: {
@@ -31,6 +34,7 @@ export const registerBody = obj({
   },
   guests,
 });
+export type RegisterFields = Fields<typeof registerBody>;
 
 const meeting = obj({ id: int, heldOn: str(), kind: str(), guests: int, closedAt: nullableInt });
 

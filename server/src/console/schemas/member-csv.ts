@@ -1,6 +1,7 @@
-import { bool, int, obj, refusals, str } from './common.ts';
+import { bool, int, obj, refusals, str, type Fields } from './common.ts';
 
 export const importBody = obj({ csv: str(16 * 1024 * 1024), confirm: bool }, ['csv']);
+export type ImportFields = Fields<typeof importBody>;
 
 export const importAnswers = {
   200: obj({

@@ -1,4 +1,4 @@
-import { bool, int, obj, refusals, str } from './common.ts';
+import { bool, int, obj, refusals, str, type Fields } from './common.ts';
 
 const memberRow = obj({ id: int, memberNo: str(), fullName: str(), email: str(), active: bool });
 
@@ -40,9 +40,12 @@ export const memberEditBody = obj({ version: int, ...ownFields, profile }, [
   'forumLevel',
   'profile',
 ]);
+export type MemberEditFields = Fields<typeof memberEditBody>;
 
 export const newMemberBody = obj({ ...ownFields, memberNo: str(40) }, ['fullName', 'email']);
+export type NewMemberFields = Fields<typeof newMemberBody>;
 
 export const activeBody = obj({ version: int, active: bool }, ['version', 'active']);
+export type ActiveFields = Fields<typeof activeBody>;
 
 export const savedAnswers = { 200: obj({ status: str(), id: int, version: int }), ...refusals };

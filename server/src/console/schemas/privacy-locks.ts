@@ -1,4 +1,4 @@
-import { bool, obj, refusals, str } from './common.ts';
+import { bool, obj, refusals, str, type Fields } from './common.ts';
 
 const fieldLock = obj({
   key: str(),
@@ -18,8 +18,10 @@ export const privacyLockAnswers = {
 export const fieldKeyParams = obj({ key: { type: 'string', pattern: '^[a-z0-9_]{1,40}$' } }, [
   'key',
 ]);
+export type FieldKeyParams = Fields<typeof fieldKeyParams>;
 
 export const lockBody = obj({ locked: bool }, ['locked']);
+export type LockFields = Fields<typeof lockBody>;
 
 export const lockSavedAnswers = {
   200: obj({ status: str(), key: str(), locked: bool }),
