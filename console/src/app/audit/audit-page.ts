@@ -10,7 +10,8 @@ import { firstValueFrom } from 'rxjs';
 import { FieldError } from '../core/field-error';
 import { API } from '../core/officer';
 import { refusalOf, type Refusal } from '../core/refusal';
-import { actionLabel, changeLines, type AuditEntry, type AuditPageAnswer } from './audit-entry';
+import { actionLabel } from './action-label';
+import { changeLines, type AuditEntry, type AuditPageAnswer } from './audit-entry';
 
 @Component({
   selector: 'yon-audit-page',

@@ -5,10 +5,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { browserSupportsWebAuthn, startRegistration } from '@simplewebauthn/browser';
-import { ActionStatus } from '../core/action-status';
+import { ChangeStatus } from '../core/change-status';
 import { DeleteButton } from '../core/delete-button';
 import { FieldError } from '../core/field-error';
-import { GuardedActions } from '../core/guarded-actions';
+import { ChangeRunner } from '../core/change-runner';
 import { PasskeysApi, type Passkey } from './passkeys-api';
 
 /** "Geçiş anahtarlarım": passkeys the officer may sign in with in place of the code; removing one asks the password. */
@@ -20,7 +20,7 @@ import { PasskeysApi, type Passkey } from './passkeys-api';
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
-    ActionStatus,
+    ChangeStatus,
     DeleteButton,
     FieldError,
   ],
@@ -32,9 +32,9 @@ export class PasskeysSection {
   private readonly api = inject(PasskeysApi);
   protected readonly supported = browserSupportsWebAuthn();
   protected readonly passkeys = signal<Passkey[]>([]);
-  protected readonly actions = new GuardedActions(() => this.load());
+  protected readonly changes = new ChangeRunner(() => this.load());
   protected readonly form = inject(FormBuilder).nonNullable.group({ name: '' });
-  /** What the browser or the device said no to, or a name left empty; the server's refusals stay in `actions`. */
+  /** What the browser or the device said no to, or a name left empty; the server's refusals stay in `changes`. */
   protected readonly problem = signal('');
 
   constructor() {
@@ -49,11 +49,11 @@ export class PasskeysSection {
     const name = this.form.getRawValue().name.trim();
     this.problem.set('');
     if (!name) {
-      this.actions.clear();
+      this.changes.clear();
       this.problem.set('Ad: boş bırakılamaz.');
       return;
     }
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       const options = await this.api.registrationOptions();
       const credential = await startRegistration({ optionsJSON: options }).catch(() => null);
       if (!credential) {
@@ -68,7 +68,7 @@ export class PasskeysSection {
 
   protected async remove(passkey: Passkey): Promise<void> {
     this.problem.set('');
-    await this.actions.run(async () => {
+    await this.changes.run(async () => {
       await this.api.remove(passkey.id);
       return `Geçiş anahtarı kaldırıldı: ${passkey.name}.`;
     });
