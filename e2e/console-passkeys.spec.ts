@@ -6,6 +6,7 @@ import {
   DEMO_OFFICERS,
   openConsole,
   openSection,
+  sectionLinks,
   signInToConsole,
 } from './harness/console';
 import { DEMO_PASSWORD } from './harness/demo';
@@ -47,7 +48,7 @@ test('the demo Başkan adds a passkey, signs in with it in place of a code, and 
   await form.password.fill(DEMO_PASSWORD);
   await expectAccessible(page, 'yonetim-giris-gecis-anahtari');
   await page.getByRole('button', { name: 'Geçiş anahtarı ile doğrula' }).click();
-  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(sectionLinks(page).first()).toBeAttached();
   expect(sent, 'no code was sent').toEqual([
     '/yonetim/api/giris/gecis-anahtari',
     '/yonetim/api/giris/gecis-anahtari/dogrula',

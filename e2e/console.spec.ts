@@ -10,6 +10,7 @@ import {
   mailedPasswordLink,
   openConsole,
   openSection,
+  sectionLinks,
   signInToConsole,
   totp,
 } from './harness/console';
@@ -230,9 +231,9 @@ test('the Başkan adds "Basın sorumlusu" with the content permission, and its h
   await officerPage.getByLabel('Doğrulama kodu', { exact: true }).fill(totp(secret));
   await officerPage.getByRole('button', { name: 'Giriş', exact: true }).click();
   await officerPage.getByRole('button', { name: 'Kodları sakladım, devam' }).click();
-  await expect(officerPage.getByRole('tab').first()).toBeVisible();
+  await expect(sectionLinks(officerPage).first()).toBeAttached();
   expect(await consoleSections(officerPage)).toEqual([...CONTENT_SECTIONS, 'Oturumlarım']);
-  await expect(officerPage.getByRole('tab', { name: 'Üyeler' })).toHaveCount(0);
+  await expect(sectionLinks(officerPage).filter({ hasText: 'Üyeler' })).toHaveCount(0);
   await expectAccessible(officerPage, 'yonetim-basin-sorumlusu');
   await officerPage.close();
 });

@@ -37,6 +37,10 @@ function buildConsole(outDir) {
   if (result.status !== 0) throw new Error(`console build exited ${result.status}`);
 }
 
+/** A link of the side navigation (open beside the page at the bench's desktop width). */
+const section = (page, name) =>
+  page.getByRole('navigation', { name: 'Bölümler' }).getByRole('link', { name, exact: true });
+
 /** Milliseconds from the next click to the first frame that shows a row of the members table. */
 function armTapToRows(page) {
   return page.evaluate((row) => {
@@ -108,7 +112,7 @@ export async function benchConsole({ consoleDir, clubPort, password }) {
     const firstRows = [];
     const fetches = [];
     for (let i = 0; i < RUNS; i++) {
-      await page.getByRole('tab', { name: 'Oturumlarım' }).click();
+      await section(page, 'Oturumlarım').click();
       await page.getByRole('heading', { level: 1, name: 'Oturumlarım' }).waitFor();
       fetches.push(
         await page.evaluate(async () => {
@@ -118,7 +122,7 @@ export async function benchConsole({ consoleDir, clubPort, password }) {
         }),
       );
       await armTapToRows(page);
-      await page.getByRole('tab', { name: 'Üyeler' }).click();
+      await section(page, 'Üyeler').click();
       firstRows.push(await page.evaluate(() => window.__benchShown));
     }
 

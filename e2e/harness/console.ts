@@ -59,7 +59,7 @@ export async function signInToConsole(page: Page, email: string): Promise<void> 
 }
 
 /** The links of the side navigation, also while it is folded away on a phone. */
-function sectionLinks(page: Page) {
+export function sectionLinks(page: Page) {
   return page
     .getByRole('navigation', { name: 'Bölümler', includeHidden: true })
     .getByRole('link', { includeHidden: true });
