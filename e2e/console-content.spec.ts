@@ -59,8 +59,9 @@ test.describe('content written in the console', () => {
     });
     expect(await pushed.json()).toEqual({ status: 'ok' });
 
+    // Pushing to every phone takes the push permission: the Başkan's, not the Sekreter's.
     await openConsole(page);
-    await signInToConsole(page, DEMO_OFFICERS.secretary);
+    await signInToConsole(page, DEMO_OFFICERS.president);
     await openSection(page, 'Duyurular');
     await expectAccessible(page);
     await page.getByLabel('Başlık', { exact: true }).fill('Yılbaşı Yemeği');
@@ -119,6 +120,9 @@ test.describe('content written in the console', () => {
   }) => {
     await openConsole(page);
     await signInToConsole(page, DEMO_OFFICERS.secretary);
+    // The Sekreter writes announcements but, without the push permission, cannot push one.
+    await openSection(page, 'Duyurular');
+    await expect(page.getByRole('checkbox', { name: 'Bildirim gönder' })).toBeDisabled();
     await openSection(page, 'Ajanda');
     await expectAccessible(page);
     const today = new Date();

@@ -24,6 +24,7 @@ import {
 import {
   API,
   auditActions,
+  BASKAN,
   call,
   demoCode,
   SEKRETER,
@@ -316,6 +317,8 @@ describe('announcements', () => {
       const { jwt } = await login(server.url, email);
       await postForm(server.url, '/api/push', { jwt, pushToken, platform: 'android' });
     }
+    // Pushing an announcement to every phone takes the push permission, which the Sekreter does not hold.
+    auth = await signInOfficer(server.url, BASKAN, DEMO_PASSWORD, await demoCode(clock.now()));
   });
 
   it('keeps a draft and a later publication from the app until their moment on the server clock', async () => {
@@ -348,19 +351,19 @@ describe('announcements', () => {
     clock.advance(3600_000);
     expect(await titles()).toContain('Bahar Şenliği');
     // The console session has ended by then (30 minutes idle): the officer signs in again.
-    auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
+    auth = await signInOfficer(server.url, BASKAN, DEMO_PASSWORD, await demoCode(clock.now()));
   });
 
   it('tries the push and mail on the officer alone', async () => {
     const trial = await call(server.url, 'POST', `/duyurular/${id}/deneme`, { auth });
     expect(trial.body).toMatchObject({
       trial: true,
-      officer: SEKRETER,
+      officer: BASKAN,
       pushesSent: 0,
       mailsSent: 1,
       mailsRefused: 0,
     });
-    expect(mails.map((m) => m.to)).toEqual([[SEKRETER]]);
+    expect(mails.map((m) => m.to)).toEqual([[BASKAN]]);
     expect(seen.fcm).toEqual([]);
   });
 
@@ -460,5 +463,35 @@ describe('announcements', () => {
       'announcement-publish',
       'announcement-delete',
     ]);
+  });
+
+  it('lets an officer without the push permission write announcements, but not push one', async () => {
+    const draft = { title: 'Aidat hatırlatması', text: 'Son gün cuma.', mail: 'false' };
+    const pushed = await upload('POST', '/duyurular', { ...draft, push: 'true' });
+    expect(pushed.status).toBe(200);
+    const presidents = auth;
+    auth = await signInOfficer(server.url, SEKRETER, DEMO_PASSWORD, await demoCode(clock.now()));
+    try {
+      const refused = await upload('POST', '/duyurular', { ...draft, push: 'true' });
+      expect(refused.status).toBe(400);
+      expect(refused.body.fields.push).toMatch(/^Bildirim gönder: /);
+      expect((await upload('POST', '/duyurular', { ...draft, push: 'false' })).status).toBe(200);
+      // The Başkan's push stays chosen through the Sekreter's edit, and its publication is left to the Başkan.
+      const edited = await upload('PUT', `/duyurular/${pushed.body.id}`, {
+        ...draft,
+        text: 'Son gün perşembe.',
+        push: 'true',
+        version: '1',
+      });
+      expect(edited.status).toBe(200);
+      const publish = await call(server.url, 'POST', `/duyurular/${pushed.body.id}/yayinla`, {
+        auth,
+        body: { version: 2 },
+      });
+      expect(publish.status).toBe(400);
+      expect(repository().announcement(pushed.body.id)!.publish_at).toBeNull();
+    } finally {
+      auth = presidents;
+    }
   });
 });

@@ -8,6 +8,7 @@ import { ChangeStatus } from '../core/change-status';
 import { ConfirmDelete } from '../core/confirm-delete';
 import { FieldError } from '../core/field-error';
 import { ChangeRunner } from '../core/change-runner';
+import { SessionStore } from '../core/session-store';
 import { chosenPdf } from '../core/pdf-choice';
 import { deliveryLine, stateOf, type Announcement, type Delivery } from './announcement';
 import { AnnouncementsApi } from './announcements-api';
@@ -44,10 +45,13 @@ export class AnnouncementsPage implements OnInit {
   protected readonly pdfError = signal('');
   protected readonly changes = new ChangeRunner(() => this.load());
   protected readonly form = inject(FormBuilder).nonNullable.group(EMPTY);
+  /** Pushing to every phone is the push permission's; the choice of an officer who holds it is kept as it is. */
+  protected readonly mayPush = inject(SessionStore).can('push');
   protected readonly stateOf = stateOf;
   protected readonly deliveryLine = deliveryLine;
 
   ngOnInit(): void {
+    if (!this.mayPush) this.form.controls.push.disable();
     void this.load();
   }
 

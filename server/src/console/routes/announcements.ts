@@ -18,6 +18,8 @@ import {
 import { savedAnswers } from '../schemas/members.ts';
 import { dropUnusedFile } from './documents.ts';
 
+const NO_PUSH = 'Bildirim gönder: bildirimle yayınlamak için bildirim yetkisi gerekir.';
+
 const deliveryOf = (d: DeliveryRow) => ({
   id: d.id,
   at: d.at,
@@ -60,6 +62,7 @@ export default async function announcementRoutes(
   const write = { console: { allow: 'content' as const } };
   const remove = { console: { allow: 'content' as const, stepUp: true } };
   const target = (id: number) => `duyuru ${id}`;
+  const mayPush = (req: FastifyRequest) => officerOf(req).permissions.includes('push');
 
   app.get(
     '/duyurular',
@@ -91,6 +94,10 @@ export default async function announcementRoutes(
         return refuseFields(reply, { version: 'Sürüm: geçersiz değer.' });
       const before = id === undefined ? undefined : content.announcement(id);
       if (id !== undefined && !before) return refuseOutcome(reply, 'missing');
+      // Content officers write announcements; pushing one to every phone is the push permission's. A push chosen
+      // by an officer who holds it stays on through others' edits, and publishing checks it again.
+      if (checked.value.push && before?.send_push !== 1 && !mayPush(req))
+        return refuseFields(reply, { push: NO_PUSH });
       const kept = form.fields.removePdf === 'true' ? null : (before?.document_file ?? null);
       const file = form.pdf ? await keepPdf(form.pdf, ctx.dirs.documents, 'duyuru') : kept;
       const row = { ...checked.value, file };
@@ -144,6 +151,8 @@ export default async function announcementRoutes(
       if (at === undefined)
         return refuseFields(reply, { publishAt: 'Yayın zamanı: geçerli bir gün ve saat seçin.' });
       const moment = Math.max(at, now);
+      if (content.announcement(id)?.send_push === 1 && !mayPush(req))
+        return refuseFields(reply, { push: NO_PUSH });
       const outcome = inOneTransaction(() => {
         const before = content.announcement(id);
         const result = content.publishAnnouncement(id, req.body.version, {
