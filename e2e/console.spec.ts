@@ -78,6 +78,9 @@ test('the demo Başkan signs in with a TOTP code and sees every section', async 
 
   await openSection(page, 'Oturumlarım');
   await expect(page.getByText('Bu oturum')).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Bu oturum' })).toContainText(
+    'Chrome · Linux',
+  );
   await expectAccessible(page);
 });
 

@@ -5,6 +5,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { firstValueFrom } from 'rxjs';
 import { API } from '../core/officer';
 import { refusalOf } from '../core/refusal';
+import { deviceName } from './device-name';
 import { PasskeysSection } from './passkeys-section';
 
 interface OfficerSession {
@@ -27,6 +28,7 @@ export class SessionsPage {
   private readonly http = inject(HttpClient);
   protected readonly sessions = signal<OfficerSession[]>([]);
   protected readonly message = signal('');
+  protected readonly deviceName = deviceName;
 
   constructor() {
     void this.load();
