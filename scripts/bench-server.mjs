@@ -1,6 +1,8 @@
 // `npm run bench` (or `node --import tsx scripts/bench-server.mjs`): the club server's speed and hardening figures,
 // each printed beside its reference from the same run:
-//  1. getMember and login throughput (50 and 20 connections) beside a bare Fastify 5 process on Node's defaults;
+//  1. getMember throughput (50 connections) beside a bare Fastify 5 route sending the same bytes to the same request,
+//     warmed up alike and taken in alternating rounds (each round's ratio printed, with the CPU each process spent per
+//     answer); login throughput (20 connections) beside a bare argon2 route;
 //  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members;
 //  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
@@ -12,13 +14,14 @@
 //  8. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
+// BENCH_ROUNDS the rounds getMember and its reference alternate in (default 4),
 // BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, stalled-uploads, locks,
 // sizes, attendance).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -29,6 +32,10 @@ import { load } from './bench-load.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+/** getMember and its bare reference alternate in this many rounds, each side SECONDS in all after a warm-up. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 4);
+const ROUND_MS = (SECONDS * 1000) / ROUNDS;
+const WARM_UP_MS = Math.min(3000, SECONDS * 300);
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
@@ -96,9 +103,14 @@ async function signIn(url) {
   return parsed;
 }
 
-function startBare(answer) {
+/** The bare reference process; `member` is the real getMember answer it repeats (body and headers). */
+function startBare(member) {
   return new Promise((done, fail) => {
-    const env = { ...process.env, BARE_ANSWER: answer };
+    const env = {
+      ...process.env,
+      BARE_ANSWER_BASE64: member.bytes.toString('base64'),
+      BARE_ANSWER_HEADERS: JSON.stringify(answerHeaders(member.headers)),
+    };
     delete env.UV_THREADPOOL_SIZE;
     const child = spawn(process.execPath, [join(ROOT, 'scripts/bench-bare-server.mjs')], {
       env,
@@ -107,11 +119,70 @@ function startBare(answer) {
     child.once('error', fail);
     child.stdout.setEncoding('utf8').on('data', (text) => {
       const port = /port (\d+)/.exec(text)?.[1];
-      if (port) done({ url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') });
+      if (port)
+        done({
+          url: `http://127.0.0.1:${port}`,
+          pid: child.pid,
+          stop: () => child.kill('SIGTERM'),
+        });
     });
     child.once('exit', (code) => fail(new Error(`bare server exited with ${code}`)));
   });
 }
+
+/** The headers a route sets itself; Node adds the connection's own (date, length, keep-alive) to both alike. */
+const NODE_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
+const answerHeaders = (headers) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => !NODE_HEADERS.has(name)));
+
+/** Bytes of one answer on the wire: status line, headers and body, as a raw socket reads them. */
+function wireBytes(url, path, body) {
+  const { hostname, port } = new URL(url);
+  return new Promise((done, fail) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    let received = 0;
+    let expected = Infinity;
+    let head = '';
+    socket.on('error', fail);
+    socket.on('data', (chunk) => {
+      received += chunk.length;
+      if (expected === Infinity) {
+        head += chunk.toString('latin1');
+        const end = head.indexOf('\r\n\r\n');
+        const length = /\r\ncontent-length: (\d+)/i.exec(head)?.[1];
+        if (end >= 0 && length) expected = end + 4 + Number(length);
+      }
+      if (received >= expected) {
+        socket.destroy();
+        done(received);
+      }
+    });
+    socket.write(
+      `POST ${path} HTTP/1.1\r\nHost: bench\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  });
+}
+
+function median(xs) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The machine's load (1, 5 and 15 minutes), printed beside figures that other processes sway. */
+const loadAverage = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
+
+/** CPU time (user + system) a process has used so far, in ms. */
+function cpuMsOf(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+}
+/** Linux counts /proc CPU times in ticks of 1/100 s on every platform Node runs on. */
+const CLOCK_TICKS = 100;
 
 const rssOf = (pid) => {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -123,31 +194,68 @@ function line(label, value, reference) {
   console.log(`  ${label.padEnd(44)} ${String(value).padStart(22)}   ${reference ?? ''}`);
 }
 
+/**
+ * getMember beside the bare route answering the same bytes to the same request: both warmed up, then measured in
+ * ROUNDS alternating rounds (club first, then bare first, ...) so that a change of load on the machine falls on both;
+ * each round's ratio is printed, and the median of the rounds is the figure.
+ */
+async function memberThroughput(demo, jwt, bareServer) {
+  const body = `jwt=${jwt}`;
+  const sides = {
+    club: { url: demo.url, path: '/api/getMember', body, connections: 50, pid: demo.club.pid() },
+    bare: { url: bareServer.url, path: '/member', body, connections: 50, pid: bareServer.pid },
+  };
+  const [clubWire, bareWire] = await Promise.all([
+    wireBytes(demo.url, sides.club.path, body),
+    wireBytes(bareServer.url, sides.bare.path, body),
+  ]);
+  for (const side of Object.values(sides)) await load({ ...side, durationMs: WARM_UP_MS });
+  const rounds = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? ['club', 'bare'] : ['bare', 'club'];
+    const round = {};
+    for (const name of order) {
+      const { pid, ...side } = sides[name];
+      const before = cpuMsOf(pid);
+      const result = await load({ ...side, durationMs: ROUND_MS });
+      round[name] = { ...result, cpuUs: ((cpuMsOf(pid) - before) * 1000) / result.requests };
+    }
+    rounds.push(round);
+  }
+  const ratios = rounds.map((r) => r.club.rps / r.bare.rps);
+  const club = median(rounds.map((r) => r.club.rps));
+  const bare = median(rounds.map((r) => r.bare.rps));
+  line(
+    'getMember, 50 connections',
+    `${f0(club)} req/s`,
+    `bare route ${f0(bare)} req/s -> ${median(ratios).toFixed(2)}x (goal >= 0.8x), median of ${ROUNDS} rounds of ${f1(ROUND_MS / 1000)} s`,
+  );
+  line(
+    '  each round: club / bare',
+    rounds.map((r) => `${f0(r.club.rps)}/${f0(r.bare.rps)}`).join(' '),
+    `ratios ${ratios.map((x) => x.toFixed(2)).join(' ')}; p99 club ${f1(median(rounds.map((r) => r.club.p99)))} ms, bare ${f1(median(rounds.map((r) => r.bare.p99)))} ms`,
+  );
+  line(
+    '  server CPU per answer: club',
+    `${f1(median(rounds.map((r) => r.club.cpuUs)))} us`,
+    `bare ${f1(median(rounds.map((r) => r.bare.cpuUs)))} us (user + system time of each process over its rounds)`,
+  );
+  line(
+    '  one answer on the wire',
+    `club ${clubWire} B`,
+    `bare ${bareWire} B (same body, same headers; load ${loadAverage()})`,
+  );
+}
+
 async function throughput(demo) {
   console.log(`\n== throughput (${SECONDS} s each) ==`);
   const { jwt } = await signIn(demo.url);
   const member = await post(demo.url, '/api/getMember', { jwt });
-  const bareServer = await startBare(member.bytes.toString());
+  if (member.bytes.length < 100) throw new Error('getMember was refused');
+  const bareServer = await startBare(member);
   try {
     const durationMs = SECONDS * 1000;
-    const club = await figure('getMember throughput', () =>
-      load({
-        url: demo.url,
-        path: '/api/getMember',
-        body: `jwt=${jwt}`,
-        connections: 50,
-        durationMs,
-      }),
-    );
-    const ref = await figure('bare route throughput', () =>
-      load({ url: bareServer.url, path: '/member', body: 'jwt=x', connections: 50, durationMs }),
-    );
-    if (club && ref)
-      line(
-        'getMember, 50 connections',
-        `${f0(club.rps)} req/s`,
-        `bare route ${f0(ref.rps)} req/s -> ${(club.rps / ref.rps).toFixed(2)}x (goal >= 0.5x); p99 ${f1(club.p99)} ms`,
-      );
+    await figure('getMember throughput', () => memberThroughput(demo, jwt, bareServer));
     const loginBody = new URLSearchParams({ username: UYE, password: PASSWORD, touchId: '' });
     const signIns = await figure('login throughput', () =>
       load({
@@ -223,7 +331,6 @@ async function clubSizes(seededDir) {
       try {
         const sizes = await figure(`answers at ${40 + extra} members`, async () => {
           const { jwt } = await signIn(club.url);
-          const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
           const timed = async (path, fields, encoding) => {
             const runs = [];
             for (let i = 0; i < 5; i++)
