@@ -3,7 +3,8 @@
 //  1. getMember throughput (50 connections) beside a bare Fastify 5 route sending the same bytes to the same request,
 //     warmed up alike and taken in alternating rounds (each round's ratio printed, with the CPU each process spent per
 //     answer); login throughput (20 connections) beside a bare argon2 route;
-//  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members;
+//  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members, and the server's
+//     resident memory at 20,000 after a storm of 400 correct sign-ins;
 //  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
 //  5. a normal picture request from another address while one address holds 2,000 stalled connections;
@@ -36,6 +37,10 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 4);
 const ROUND_MS = (SECONDS * 1000) / ROUNDS;
 const WARM_UP_MS = Math.min(3000, SECONDS * 300);
+/** Sign-ins of the demo member that getMember's second figure asks in turn: the most a member keeps. */
+const SIGN_INS = 10;
+/** Members signing in during the memory figure at 20,000 members. */
+const STORM_SIGN_INS = 400;
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
@@ -199,20 +204,29 @@ function line(label, value, reference) {
  * ROUNDS alternating rounds (club first, then bare first, ...) so that a change of load on the machine falls on both;
  * each round's ratio is printed, and the median of the rounds is the figure.
  */
-async function memberThroughput(demo, jwt, bareServer) {
-  const body = `jwt=${jwt}`;
+async function memberThroughput(demo, tokens, bareServer) {
+  const body = `jwt=${tokens[0]}`;
   const sides = {
     club: { url: demo.url, path: '/api/getMember', body, connections: 50, pid: demo.club.pid() },
+    // Each request under the next sign-in: no answer can be handed out again, every one is enciphered afresh.
+    turns: {
+      url: demo.url,
+      path: '/api/getMember',
+      bodies: tokens.map((jwt) => `jwt=${jwt}`),
+      connections: 50,
+      pid: demo.club.pid(),
+    },
     bare: { url: bareServer.url, path: '/member', body, connections: 50, pid: bareServer.pid },
   };
   const [clubWire, bareWire] = await Promise.all([
     wireBytes(demo.url, sides.club.path, body),
     wireBytes(bareServer.url, sides.bare.path, body),
   ]);
-  for (const side of Object.values(sides)) await load({ ...side, durationMs: WARM_UP_MS });
+  for (const { pid: _pid, ...side } of Object.values(sides))
+    await load({ ...side, durationMs: WARM_UP_MS });
   const rounds = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 === 0 ? ['club', 'bare'] : ['bare', 'club'];
+    const order = r % 2 === 0 ? ['club', 'turns', 'bare'] : ['bare', 'turns', 'club'];
     const round = {};
     for (const name of order) {
       const { pid, ...side } = sides[name];
@@ -222,40 +236,46 @@ async function memberThroughput(demo, jwt, bareServer) {
     }
     rounds.push(round);
   }
-  const ratios = rounds.map((r) => r.club.rps / r.bare.rps);
-  const club = median(rounds.map((r) => r.club.rps));
-  const bare = median(rounds.map((r) => r.bare.rps));
-  line(
-    'getMember, 50 connections',
-    `${f0(club)} req/s`,
-    `bare route ${f0(bare)} req/s -> ${median(ratios).toFixed(2)}x (goal >= 0.8x), median of ${ROUNDS} rounds of ${f1(ROUND_MS / 1000)} s`,
-  );
-  line(
-    '  each round: club / bare',
-    rounds.map((r) => `${f0(r.club.rps)}/${f0(r.bare.rps)}`).join(' '),
-    `ratios ${ratios.map((x) => x.toFixed(2)).join(' ')}; p99 club ${f1(median(rounds.map((r) => r.club.p99)))} ms, bare ${f1(median(rounds.map((r) => r.bare.p99)))} ms`,
-  );
-  line(
-    '  server CPU per answer: club',
-    `${f1(median(rounds.map((r) => r.club.cpuUs)))} us`,
-    `bare ${f1(median(rounds.map((r) => r.bare.cpuUs)))} us (user + system time of each process over its rounds)`,
-  );
+  const of = (name, figure) => median(rounds.map((r) => r[name][figure]));
+  const ratios = (name) => rounds.map((r) => r[name].rps / r.bare.rps);
+  const bare = of('bare', 'rps');
+  for (const [name, label] of [
+    ['club', 'getMember, 50 connections, one sign-in'],
+    ['turns', `getMember, ${tokens.length} sign-ins in turn`],
+  ]) {
+    line(
+      label,
+      `${f0(of(name, 'rps'))} req/s`,
+      `bare route ${f0(bare)} req/s -> ${median(ratios(name)).toFixed(2)}x (goal >= 0.8x); p99 ${f1(of(name, 'p99'))} ms, bare ${f1(of('bare', 'p99'))} ms`,
+    );
+    line(
+      '  each round: club / bare',
+      rounds.map((r) => `${f0(r[name].rps)}/${f0(r.bare.rps)}`).join(' '),
+      `ratios ${ratios(name)
+        .map((x) => x.toFixed(2))
+        .join(
+          ' ',
+        )}; server CPU per answer ${f1(of(name, 'cpuUs'))} us, bare ${f1(of('bare', 'cpuUs'))} us`,
+    );
+  }
   line(
     '  one answer on the wire',
     `club ${clubWire} B`,
-    `bare ${bareWire} B (same body, same headers; load ${loadAverage()})`,
+    `bare ${bareWire} B (same body, same headers); median of ${ROUNDS} alternating rounds of ${f1(ROUND_MS / 1000)} s; load ${loadAverage()}`,
   );
 }
 
 async function throughput(demo) {
   console.log(`\n== throughput (${SECONDS} s each) ==`);
-  const { jwt } = await signIn(demo.url);
-  const member = await post(demo.url, '/api/getMember', { jwt });
+  // As many sign-ins as a member may hold at once; the first is the one asked by every request of the first figure.
+  const tokens = [];
+  for (let i = 0; i < SIGN_INS; i++) tokens.unshift((await signIn(demo.url)).jwt);
+  const member = await post(demo.url, '/api/getMember', { jwt: tokens[0] });
   if (member.bytes.length < 100) throw new Error('getMember was refused');
   const bareServer = await startBare(member);
   try {
     const durationMs = SECONDS * 1000;
-    await figure('getMember throughput', () => memberThroughput(demo, jwt, bareServer));
+    await figure('getMember throughput', () => memberThroughput(demo, tokens, bareServer));
     const loginBody = new URLSearchParams({ username: UYE, password: PASSWORD, touchId: '' });
     const signIns = await figure('login throughput', () =>
       load({
@@ -363,6 +383,8 @@ async function clubSizes(seededDir) {
             `${kB(sizes.loginBr.bytes)} br, ${kB(sizes.loginGzip.bytes)} gzip, ${kB(sizes.loginPlain.bytes)} plain (${f1(sizes.loginPlain.ms)} ms)`,
           );
         }
+        if (extra === 19_960)
+          await figure('memory after a sign-in storm', () => memoryAfterSignIns(club));
       } finally {
         await club.club.stop();
       }
@@ -370,6 +392,29 @@ async function clubSizes(seededDir) {
       rmSync(dir, { recursive: true, force: true });
     }
   }
+}
+
+/**
+ * The server's resident memory at 20,000 members after STORM_SIGN_INS correct sign-ins of as many members, 20 at a
+ * time, each asking for brotli as the phones do: every answer carries the whole directory under its own key.
+ */
+async function memoryAfterSignIns({ club, url }) {
+  const pid = club.pid();
+  const before = rssOf(pid);
+  const storm = await load({
+    url,
+    path: '/api/login',
+    body: `username=bench{i}%40dorvale.example&password=${encodeURIComponent(PASSWORD)}&touchId=`,
+    headers: { 'accept-encoding': 'br' },
+    connections: 20,
+    total: STORM_SIGN_INS,
+  });
+  const after = rssOf(pid);
+  line(
+    'server memory (RSS), 20,000 members',
+    `${MB(after.rss)} after`,
+    `before ${MB(before.rss)}; peak ${MB(after.peak)}; ${STORM_SIGN_INS} sign-ins of as many members in ${f1(storm.wallMs / 1000)} s, answers ${JSON.stringify(storm.status)}, refused ${storm.nullAnswers}; load ${loadAverage()}`,
+  );
 }
 
 /** Latencies of `lanes` back-to-back requests each, kept up until `stop()` says so (or for `ms`). */
