@@ -5,7 +5,8 @@
 //     answer); login throughput (20 connections) beside a bare argon2 route;
 //  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members, and the server's
 //     resident memory at 20,000 after a storm of 400 correct sign-ins;
-//  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
+//  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses (three storms, each
+//     beside the idle window before it, medians and each storm's ratio printed);
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
 //  5. a normal picture request from another address while one address holds 2,000 stalled connections;
 //  6. a member's upload while one address holds eight stalled anonymous upload bodies;
@@ -446,51 +447,77 @@ async function probe(url, path, fields, lanes, until) {
   };
 }
 
-async function loginStorm(demo) {
-  console.log('\n== 396 wrong sign-ins from four addresses, 100 at a time ==');
-  const { jwt } = await signIn(demo.url);
+/**
+ * One storm of 396 wrong sign-ins from four addresses of their own (99 each: a hundred lock the client), each for an
+ * e-mail address of its own, beside an idle window just before it; `r` numbers the storm so that none shares an
+ * address or an e-mail address with another.
+ */
+async function stormBesideIdle(demo, jwt, r) {
   const probes = (until) =>
     Promise.all([
       probe(demo.url, '/api/getMember', { jwt }, 2, until),
       probe(demo.url, '/photos/7.jpg', undefined, 1, until),
     ]);
-  const idle = await figure('idle p99', () => {
-    const end = performance.now() + 3000;
-    return probes(() => performance.now() > end);
-  });
-  const during = await figure('storm p99', async () => {
-    // 99 wrong passwords per address (a hundred lock the client), every one for an e-mail address of its own.
-    let stormDone = false;
-    const started = performance.now();
-    const storm = load({
-      url: demo.url,
-      path: '/api/login',
-      body: 'username=storm{i}%40nowhere.example&password=wrong-password&touchId=',
-      connections: 100,
-      total: 396,
-      workers: 4,
-      localAddresses: ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'],
-    }).finally(() => (stormDone = true));
-    const [member, photo] = await probes(() => stormDone);
-    const result = await storm;
-    return { member, photo, storm: result, ms: performance.now() - started };
-  });
-  if (!idle || !during) return;
-  const [memberIdle, photoIdle] = idle;
+  const end = performance.now() + 3000;
+  const [memberIdle, photoIdle] = await probes(() => performance.now() > end);
+  let stormDone = false;
+  const started = performance.now();
+  const storm = load({
+    url: demo.url,
+    path: '/api/login',
+    body: `username=storm${r}-{i}%40nowhere.example&password=wrong-password&touchId=`,
+    connections: 100,
+    total: 396,
+    workers: 4,
+    localAddresses: [1, 2, 3, 4].map((n) => `127.0.${10 + r}.${n}`),
+  }).finally(() => (stormDone = true));
+  const [member, photo] = await probes(() => stormDone);
+  return {
+    memberIdle,
+    photoIdle,
+    member,
+    photo,
+    storm: await storm,
+    ms: performance.now() - started,
+  };
+}
+
+/** Storms taken, each beside its own idle window: a single window's p99 moves with whatever else the machine runs. */
+const STORMS = 3;
+
+async function loginStorm(demo) {
+  console.log(
+    `\n== 396 wrong sign-ins from four addresses, 100 at a time (${STORMS} storms, each after 3 s idle) ==`,
+  );
+  const { jwt } = await signIn(demo.url);
+  const storms = [];
+  for (let r = 0; r < STORMS; r++) {
+    const taken = await figure(`storm ${r + 1}`, () => stormBesideIdle(demo, jwt, r));
+    if (taken) storms.push(taken);
+  }
+  if (!storms.length) return;
+  const of = (pick) => median(storms.map(pick));
+  const ratios = storms.map((s) => s.member.p99 / s.memberIdle.p99);
   line(
     'getMember p99 during the storm',
-    `${f1(during.member.p99)} ms`,
-    `idle ${f1(memberIdle.p99)} ms -> ${(during.member.p99 / memberIdle.p99).toFixed(1)}x (goal <= 3x); p50 ${f1(during.member.p50)} (idle ${f1(memberIdle.p50)})`,
+    `${f1(of((s) => s.member.p99))} ms`,
+    `idle ${f1(of((s) => s.memberIdle.p99))} ms -> ${median(ratios).toFixed(1)}x (goal <= 3x; medians); p50 ${f1(of((s) => s.member.p50))} (idle ${f1(of((s) => s.memberIdle.p50))})`,
+  );
+  line(
+    '  each storm: p99 storm / idle',
+    storms.map((s) => `${f1(s.member.p99)}/${f1(s.memberIdle.p99)}`).join(' '),
+    `ratios ${ratios.map((x) => x.toFixed(1)).join(' ')}; load ${loadAverage()}`,
   );
   line(
     '/photos/7.jpg p99 during the storm',
-    `${f1(during.photo.p99)} ms`,
-    `idle ${f1(photoIdle.p99)} ms; p50 ${f1(during.photo.p50)} (idle ${f1(photoIdle.p50)})`,
+    `${f1(of((s) => s.photo.p99))} ms`,
+    `idle ${f1(of((s) => s.photoIdle.p99))} ms; p50 ${f1(of((s) => s.photo.p50))} (idle ${f1(of((s) => s.photoIdle.p50))})`,
   );
+  const last = storms[storms.length - 1];
   line(
     'the storm lasted',
-    `${f0(during.ms)} ms`,
-    `${during.storm.requests} sign-ins answered (p99 ${f0(during.storm.p99)} ms), ${during.storm.errors} failed ${JSON.stringify(during.storm.errorCodes)}`,
+    `${f0(of((s) => s.ms))} ms`,
+    `the last: ${last.storm.requests} sign-ins answered (p99 ${f0(last.storm.p99)} ms) ${JSON.stringify(last.storm.status)}, ${last.storm.errors} failed ${JSON.stringify(last.storm.errorCodes)}`,
   );
 }
 
