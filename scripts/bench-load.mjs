@@ -11,6 +11,7 @@ import { Pool } from 'undici';
  * @param {string} o.path
  * @param {'GET'|'POST'} [o.method]
  * @param {string} [o.body]  form body; `{i}` in it becomes the request's number
+ * @param {string[]} [o.bodies]  form bodies taken in turn by request number, in place of `body`
  * @param {Record<string,string>} [o.headers]
  * @param {number} o.connections
  * @param {number} [o.durationMs]
@@ -36,6 +37,7 @@ export async function load(o) {
         path: o.path,
         method: o.method ?? 'POST',
         body: o.body,
+        bodies: o.bodies,
         headers: o.headers ?? {},
         connections: share,
         durationMs: o.durationMs,
@@ -86,7 +88,8 @@ async function workerMain(d) {
     pipelining: 1,
     ...(d.localAddress ? { localAddress: d.localAddress } : {}),
   });
-  const bodyOf = (i) => d.body?.replaceAll('{i}', String(i));
+  const bodyOf = (i) =>
+    d.bodies ? d.bodies[i % d.bodies.length] : d.body?.replaceAll('{i}', String(i));
   const forwarded = (i) => {
     if (!d.forwardedClients) return {};
     const n = d.forwardedOffset + (i % d.forwardedClients);

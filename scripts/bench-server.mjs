@@ -1,8 +1,12 @@
 // `npm run bench` (or `node --import tsx scripts/bench-server.mjs`): the club server's speed and hardening figures,
 // each printed beside its reference from the same run:
-//  1. getMember and login throughput (50 and 20 connections) beside a bare Fastify 5 process on Node's defaults;
-//  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members;
-//  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses;
+//  1. getMember throughput (50 connections) beside a bare Fastify 5 route sending the same bytes to the same request,
+//     warmed up alike and taken in alternating rounds (each round's ratio printed, with the CPU each process spent per
+//     answer); login throughput (20 connections) beside a bare argon2 route;
+//  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members, and the server's
+//     resident memory at 20,000 after a storm of 400 correct sign-ins;
+//  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses (three storms, each
+//     beside the idle window before it, medians and each storm's ratio printed);
 //  4. memory of the server while fifty anonymous 10 MiB uploads arrive at once;
 //  5. a normal picture request from another address while one address holds 2,000 stalled connections;
 //  6. a member's upload while one address holds eight stalled anonymous upload bodies;
@@ -12,13 +16,14 @@
 //  8. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
+// BENCH_ROUNDS the rounds getMember and its reference alternate in (default 4),
 // BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, stalled-uploads, locks,
 // sizes, attendance).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -29,6 +34,14 @@ import { load } from './bench-load.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+/** getMember and its bare reference alternate in this many rounds, each side SECONDS in all after a warm-up. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 4);
+const ROUND_MS = (SECONDS * 1000) / ROUNDS;
+const WARM_UP_MS = Math.min(3000, SECONDS * 300);
+/** Sign-ins of the demo member that getMember's second figure asks in turn: the most a member keeps. */
+const SIGN_INS = 10;
+/** Members signing in during the memory figure at 20,000 members. */
+const STORM_SIGN_INS = 400;
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
@@ -96,9 +109,14 @@ async function signIn(url) {
   return parsed;
 }
 
-function startBare(answer) {
+/** The bare reference process; `member` is the real getMember answer it repeats (body and headers). */
+function startBare(member) {
   return new Promise((done, fail) => {
-    const env = { ...process.env, BARE_ANSWER: answer };
+    const env = {
+      ...process.env,
+      BARE_ANSWER_BASE64: member.bytes.toString('base64'),
+      BARE_ANSWER_HEADERS: JSON.stringify(answerHeaders(member.headers)),
+    };
     delete env.UV_THREADPOOL_SIZE;
     const child = spawn(process.execPath, [join(ROOT, 'scripts/bench-bare-server.mjs')], {
       env,
@@ -107,11 +125,70 @@ function startBare(answer) {
     child.once('error', fail);
     child.stdout.setEncoding('utf8').on('data', (text) => {
       const port = /port (\d+)/.exec(text)?.[1];
-      if (port) done({ url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') });
+      if (port)
+        done({
+          url: `http://127.0.0.1:${port}`,
+          pid: child.pid,
+          stop: () => child.kill('SIGTERM'),
+        });
     });
     child.once('exit', (code) => fail(new Error(`bare server exited with ${code}`)));
   });
 }
+
+/** The headers a route sets itself; Node adds the connection's own (date, length, keep-alive) to both alike. */
+const NODE_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
+const answerHeaders = (headers) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => !NODE_HEADERS.has(name)));
+
+/** Bytes of one answer on the wire: status line, headers and body, as a raw socket reads them. */
+function wireBytes(url, path, body) {
+  const { hostname, port } = new URL(url);
+  return new Promise((done, fail) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    let received = 0;
+    let expected = Infinity;
+    let head = '';
+    socket.on('error', fail);
+    socket.on('data', (chunk) => {
+      received += chunk.length;
+      if (expected === Infinity) {
+        head += chunk.toString('latin1');
+        const end = head.indexOf('\r\n\r\n');
+        const length = /\r\ncontent-length: (\d+)/i.exec(head)?.[1];
+        if (end >= 0 && length) expected = end + 4 + Number(length);
+      }
+      if (received >= expected) {
+        socket.destroy();
+        done(received);
+      }
+    });
+    socket.write(
+      `POST ${path} HTTP/1.1\r\nHost: bench\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  });
+}
+
+function median(xs) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The machine's load (1, 5 and 15 minutes), printed beside figures that other processes sway. */
+const loadAverage = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
+
+/** CPU time (user + system) a process has used so far, in ms. */
+function cpuMsOf(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+}
+/** Linux counts /proc CPU times in ticks of 1/100 s on every platform Node runs on. */
+const CLOCK_TICKS = 100;
 
 const rssOf = (pid) => {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -123,31 +200,83 @@ function line(label, value, reference) {
   console.log(`  ${label.padEnd(44)} ${String(value).padStart(22)}   ${reference ?? ''}`);
 }
 
+/**
+ * getMember beside the bare route answering the same bytes to the same request: both warmed up, then measured in
+ * ROUNDS alternating rounds (club first, then bare first, ...) so that a change of load on the machine falls on both;
+ * each round's ratio is printed, and the median of the rounds is the figure.
+ */
+async function memberThroughput(demo, tokens, bareServer) {
+  const body = `jwt=${tokens[0]}`;
+  const sides = {
+    club: { url: demo.url, path: '/api/getMember', body, connections: 50, pid: demo.club.pid() },
+    // Each request under the next sign-in: no answer can be handed out again, every one is enciphered afresh.
+    turns: {
+      url: demo.url,
+      path: '/api/getMember',
+      bodies: tokens.map((jwt) => `jwt=${jwt}`),
+      connections: 50,
+      pid: demo.club.pid(),
+    },
+    bare: { url: bareServer.url, path: '/member', body, connections: 50, pid: bareServer.pid },
+  };
+  const [clubWire, bareWire] = await Promise.all([
+    wireBytes(demo.url, sides.club.path, body),
+    wireBytes(bareServer.url, sides.bare.path, body),
+  ]);
+  for (const { pid: _pid, ...side } of Object.values(sides))
+    await load({ ...side, durationMs: WARM_UP_MS });
+  const rounds = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? ['club', 'turns', 'bare'] : ['bare', 'turns', 'club'];
+    const round = {};
+    for (const name of order) {
+      const { pid, ...side } = sides[name];
+      const before = cpuMsOf(pid);
+      const result = await load({ ...side, durationMs: ROUND_MS });
+      round[name] = { ...result, cpuUs: ((cpuMsOf(pid) - before) * 1000) / result.requests };
+    }
+    rounds.push(round);
+  }
+  const of = (name, figure) => median(rounds.map((r) => r[name][figure]));
+  const ratios = (name) => rounds.map((r) => r[name].rps / r.bare.rps);
+  const bare = of('bare', 'rps');
+  for (const [name, label] of [
+    ['club', 'getMember, 50 connections, one sign-in'],
+    ['turns', `getMember, ${tokens.length} sign-ins in turn`],
+  ]) {
+    line(
+      label,
+      `${f0(of(name, 'rps'))} req/s`,
+      `bare route ${f0(bare)} req/s -> ${median(ratios(name)).toFixed(2)}x (goal >= 0.8x); p99 ${f1(of(name, 'p99'))} ms, bare ${f1(of('bare', 'p99'))} ms`,
+    );
+    line(
+      '  each round: club / bare',
+      rounds.map((r) => `${f0(r[name].rps)}/${f0(r.bare.rps)}`).join(' '),
+      `ratios ${ratios(name)
+        .map((x) => x.toFixed(2))
+        .join(
+          ' ',
+        )}; server CPU per answer ${f1(of(name, 'cpuUs'))} us, bare ${f1(of('bare', 'cpuUs'))} us`,
+    );
+  }
+  line(
+    '  one answer on the wire',
+    `club ${clubWire} B`,
+    `bare ${bareWire} B (same body, same headers); median of ${ROUNDS} alternating rounds of ${f1(ROUND_MS / 1000)} s; load ${loadAverage()}`,
+  );
+}
+
 async function throughput(demo) {
   console.log(`\n== throughput (${SECONDS} s each) ==`);
-  const { jwt } = await signIn(demo.url);
-  const member = await post(demo.url, '/api/getMember', { jwt });
-  const bareServer = await startBare(member.bytes.toString());
+  // As many sign-ins as a member may hold at once; the first is the one asked by every request of the first figure.
+  const tokens = [];
+  for (let i = 0; i < SIGN_INS; i++) tokens.unshift((await signIn(demo.url)).jwt);
+  const member = await post(demo.url, '/api/getMember', { jwt: tokens[0] });
+  if (member.bytes.length < 100) throw new Error('getMember was refused');
+  const bareServer = await startBare(member);
   try {
     const durationMs = SECONDS * 1000;
-    const club = await figure('getMember throughput', () =>
-      load({
-        url: demo.url,
-        path: '/api/getMember',
-        body: `jwt=${jwt}`,
-        connections: 50,
-        durationMs,
-      }),
-    );
-    const ref = await figure('bare route throughput', () =>
-      load({ url: bareServer.url, path: '/member', body: 'jwt=x', connections: 50, durationMs }),
-    );
-    if (club && ref)
-      line(
-        'getMember, 50 connections',
-        `${f0(club.rps)} req/s`,
-        `bare route ${f0(ref.rps)} req/s -> ${(club.rps / ref.rps).toFixed(2)}x (goal >= 0.5x); p99 ${f1(club.p99)} ms`,
-      );
+    await figure('getMember throughput', () => memberThroughput(demo, tokens, bareServer));
     const loginBody = new URLSearchParams({ username: UYE, password: PASSWORD, touchId: '' });
     const signIns = await figure('login throughput', () =>
       load({
@@ -223,7 +352,6 @@ async function clubSizes(seededDir) {
       try {
         const sizes = await figure(`answers at ${40 + extra} members`, async () => {
           const { jwt } = await signIn(club.url);
-          const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
           const timed = async (path, fields, encoding) => {
             const runs = [];
             for (let i = 0; i < 5; i++)
@@ -256,6 +384,8 @@ async function clubSizes(seededDir) {
             `${kB(sizes.loginBr.bytes)} br, ${kB(sizes.loginGzip.bytes)} gzip, ${kB(sizes.loginPlain.bytes)} plain (${f1(sizes.loginPlain.ms)} ms)`,
           );
         }
+        if (extra === 19_960)
+          await figure('memory after a sign-in storm', () => memoryAfterSignIns(club));
       } finally {
         await club.club.stop();
       }
@@ -263,6 +393,29 @@ async function clubSizes(seededDir) {
       rmSync(dir, { recursive: true, force: true });
     }
   }
+}
+
+/**
+ * The server's resident memory at 20,000 members after STORM_SIGN_INS correct sign-ins of as many members, 20 at a
+ * time, each asking for brotli as the phones do: every answer carries the whole directory under its own key.
+ */
+async function memoryAfterSignIns({ club, url }) {
+  const pid = club.pid();
+  const before = rssOf(pid);
+  const storm = await load({
+    url,
+    path: '/api/login',
+    body: `username=bench{i}%40dorvale.example&password=${encodeURIComponent(PASSWORD)}&touchId=`,
+    headers: { 'accept-encoding': 'br' },
+    connections: 20,
+    total: STORM_SIGN_INS,
+  });
+  const after = rssOf(pid);
+  line(
+    'server memory (RSS), 20,000 members',
+    `${MB(after.rss)} after`,
+    `before ${MB(before.rss)}; peak ${MB(after.peak)}; ${STORM_SIGN_INS} sign-ins of as many members in ${f1(storm.wallMs / 1000)} s, answers ${JSON.stringify(storm.status)}, refused ${storm.nullAnswers}; load ${loadAverage()}`,
+  );
 }
 
 /** Latencies of `lanes` back-to-back requests each, kept up until `stop()` says so (or for `ms`). */
@@ -294,51 +447,77 @@ async function probe(url, path, fields, lanes, until) {
   };
 }
 
-async function loginStorm(demo) {
-  console.log('\n== 396 wrong sign-ins from four addresses, 100 at a time ==');
-  const { jwt } = await signIn(demo.url);
+/**
+ * One storm of 396 wrong sign-ins from four addresses of their own (99 each: a hundred lock the client), each for an
+ * e-mail address of its own, beside an idle window just before it; `r` numbers the storm so that none shares an
+ * address or an e-mail address with another.
+ */
+async function stormBesideIdle(demo, jwt, r) {
   const probes = (until) =>
     Promise.all([
       probe(demo.url, '/api/getMember', { jwt }, 2, until),
       probe(demo.url, '/photos/7.jpg', undefined, 1, until),
     ]);
-  const idle = await figure('idle p99', () => {
-    const end = performance.now() + 3000;
-    return probes(() => performance.now() > end);
-  });
-  const during = await figure('storm p99', async () => {
-    // 99 wrong passwords per address (a hundred lock the client), every one for an e-mail address of its own.
-    let stormDone = false;
-    const started = performance.now();
-    const storm = load({
-      url: demo.url,
-      path: '/api/login',
-      body: 'username=storm{i}%40nowhere.example&password=wrong-password&touchId=',
-      connections: 100,
-      total: 396,
-      workers: 4,
-      localAddresses: ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'],
-    }).finally(() => (stormDone = true));
-    const [member, photo] = await probes(() => stormDone);
-    const result = await storm;
-    return { member, photo, storm: result, ms: performance.now() - started };
-  });
-  if (!idle || !during) return;
-  const [memberIdle, photoIdle] = idle;
+  const end = performance.now() + 3000;
+  const [memberIdle, photoIdle] = await probes(() => performance.now() > end);
+  let stormDone = false;
+  const started = performance.now();
+  const storm = load({
+    url: demo.url,
+    path: '/api/login',
+    body: `username=storm${r}-{i}%40nowhere.example&password=wrong-password&touchId=`,
+    connections: 100,
+    total: 396,
+    workers: 4,
+    localAddresses: [1, 2, 3, 4].map((n) => `127.0.${10 + r}.${n}`),
+  }).finally(() => (stormDone = true));
+  const [member, photo] = await probes(() => stormDone);
+  return {
+    memberIdle,
+    photoIdle,
+    member,
+    photo,
+    storm: await storm,
+    ms: performance.now() - started,
+  };
+}
+
+/** Storms taken, each beside its own idle window: a single window's p99 moves with whatever else the machine runs. */
+const STORMS = 3;
+
+async function loginStorm(demo) {
+  console.log(
+    `\n== 396 wrong sign-ins from four addresses, 100 at a time (${STORMS} storms, each after 3 s idle) ==`,
+  );
+  const { jwt } = await signIn(demo.url);
+  const storms = [];
+  for (let r = 0; r < STORMS; r++) {
+    const taken = await figure(`storm ${r + 1}`, () => stormBesideIdle(demo, jwt, r));
+    if (taken) storms.push(taken);
+  }
+  if (!storms.length) return;
+  const of = (pick) => median(storms.map(pick));
+  const ratios = storms.map((s) => s.member.p99 / s.memberIdle.p99);
   line(
     'getMember p99 during the storm',
-    `${f1(during.member.p99)} ms`,
-    `idle ${f1(memberIdle.p99)} ms -> ${(during.member.p99 / memberIdle.p99).toFixed(1)}x (goal <= 3x); p50 ${f1(during.member.p50)} (idle ${f1(memberIdle.p50)})`,
+    `${f1(of((s) => s.member.p99))} ms`,
+    `idle ${f1(of((s) => s.memberIdle.p99))} ms -> ${median(ratios).toFixed(1)}x (goal <= 3x; medians); p50 ${f1(of((s) => s.member.p50))} (idle ${f1(of((s) => s.memberIdle.p50))})`,
+  );
+  line(
+    '  each storm: p99 storm / idle',
+    storms.map((s) => `${f1(s.member.p99)}/${f1(s.memberIdle.p99)}`).join(' '),
+    `ratios ${ratios.map((x) => x.toFixed(1)).join(' ')}; load ${loadAverage()}`,
   );
   line(
     '/photos/7.jpg p99 during the storm',
-    `${f1(during.photo.p99)} ms`,
-    `idle ${f1(photoIdle.p99)} ms; p50 ${f1(during.photo.p50)} (idle ${f1(photoIdle.p50)})`,
+    `${f1(of((s) => s.photo.p99))} ms`,
+    `idle ${f1(of((s) => s.photoIdle.p99))} ms; p50 ${f1(of((s) => s.photo.p50))} (idle ${f1(of((s) => s.photoIdle.p50))})`,
   );
+  const last = storms[storms.length - 1];
   line(
     'the storm lasted',
-    `${f0(during.ms)} ms`,
-    `${during.storm.requests} sign-ins answered (p99 ${f0(during.storm.p99)} ms), ${during.storm.errors} failed ${JSON.stringify(during.storm.errorCodes)}`,
+    `${f0(of((s) => s.ms))} ms`,
+    `the last: ${last.storm.requests} sign-ins answered (p99 ${f0(last.storm.p99)} ms) ${JSON.stringify(last.storm.status)}, ${last.storm.errors} failed ${JSON.stringify(last.storm.errorCodes)}`,
   );
 }
 

@@ -81,6 +81,9 @@ function recordTemplate(
 interface KeptTemplate {
   locks: PrivacyLocks;
   template: AnswerTemplate;
+  /** The last answer written from it, and the key it was written under. */
+  lastKey?: string;
+  lastAnswer?: Buffer;
 }
 
 /**
@@ -93,6 +96,9 @@ const recordTemplates = new WeakMap<MemberWithProfile, Map<Viewer, KeptTemplate>
  * The member record as the bytes of its JSON text (what `MemberRecord` describes, members in that order): name,
  * number and every detail value the viewer may see, enciphered. Written here rather than by the answer schema's
  * serializer, which spent longer escaping and checking some forty fixed texts than the rest of the answer took.
+ * The cipher is deterministic under a key, so the last answer of a template is handed out again to the same key (a
+ * phone opening the same profile again): enciphering was most of the time of an answer. It lives and goes with the
+ * template, which a change of the record, the viewer's kind or the locks replaces; the answer is shared, never changed.
  */
 export function memberRecordAnswer(
   record: MemberWithProfile,
@@ -107,7 +113,11 @@ export function memberRecordAnswer(
     kept = { locks, template: recordTemplate(record, viewer, locks) };
     byViewer.set(viewer, kept);
   }
-  return answerUnder(key, kept.template);
+  if (kept.lastKey !== key || !kept.lastAnswer) {
+    kept.lastAnswer = answerUnder(key, kept.template);
+    kept.lastKey = key;
+  }
+  return kept.lastAnswer;
 }
 
 /** The enciphered fields of a list answer by name, each read from a row; one constant object per kind of list. */

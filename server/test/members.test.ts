@@ -65,6 +65,19 @@ describe('getMember', () => {
     expect(readable(uye, other).name).toBe('Mehmet Demir');
   });
 
+  it('answers each sign-in under its own key, also when they ask in turn', async () => {
+    const first = await login(server.url, YONETICI);
+    const second = await login(server.url, YONETICI);
+    const asked = [];
+    for (const session of [first, second, first, second])
+      asked.push({ session, record: (await getMember(session, uye.myself))! });
+    const seen = asked.map(({ session, record }) => readable(session, record));
+    for (const each of seen) expect(each).toEqual(seen[0]);
+    expect(seen[0].name).toBe('Ahmet Yılmaz');
+    expect(asked[0].record).toEqual(asked[2].record);
+    expect(asked[0].record.adsoyad).not.toBe(asked[1].record.adsoyad);
+  });
+
   it('carries every row kind, labels and keys in the clear', async () => {
     const record = (await getMember(uye))!;
     expect(new Set(record.detay.map((r) => r.t))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
