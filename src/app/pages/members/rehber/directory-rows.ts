@@ -1,12 +1,5 @@
-import {
-  buildEntries,
-  groupContacts,
-  sortByMemberNumber,
-  sortByName,
-  type DirectoryEntry,
-  type DirectorySource,
-  type GroupRecord,
-} from '../directory';
+import type { DirectoryEntry, DirectorySource, GroupRecord } from '../directory';
+import { orderDirectory, type DirectoryOrder } from './directory-order';
 import type { MemberListItem } from '../../../ui/member-list/member-list-item';
 
 /** Both views of the directory, built together once per page. */
@@ -37,14 +30,45 @@ export function rowsByNumber(sorted: readonly DirectoryEntry[]): MemberListItem[
   return sorted.map((entry) => ({ kind: 'member', entry }));
 }
 
+export const noViews: DirectoryViews = {
+  groupedContacts: [],
+  contactsMatSort: [],
+  byName: [],
+  byNumber: [],
+};
+
 export function buildDirectoryViews(
   items: readonly DirectorySource[] | null | undefined,
   decrypt: (field: string) => string | undefined,
   collator: Intl.Collator,
 ): DirectoryViews {
-  const entries = buildEntries(items, decrypt);
-  const groupedContacts = groupContacts(sortByName(entries, collator));
-  const contactsMatSort = sortByMemberNumber(entries, collator);
+  if (!Array.isArray(items)) return noViews;
+  const order = orderDirectory(
+    items.map((item) => item.adsoyad),
+    items.map((item) => item.urno),
+    decrypt,
+    collator,
+  );
+  return viewsFromOrder(items, order);
+}
+
+/** The views of `items` in `order`, which was worked out from the same items (here or in a worker). */
+export function viewsFromOrder(
+  items: readonly DirectorySource[],
+  order: DirectoryOrder,
+): DirectoryViews {
+  const entries: DirectoryEntry[] = items.map((item, position) => ({
+    id: item.id,
+    adsoyad: order.names[position] ?? '',
+    mid: order.numbers[position] ?? '',
+  }));
+  let at = 0;
+  const groupedContacts = order.sections.map(({ letter, size }) => {
+    const contacts: DirectoryEntry[] = [];
+    for (let k = 0; k < size; k++) contacts.push(entries[order.byName[at++]]);
+    return { letter, contacts };
+  });
+  const contactsMatSort = Array.from(order.byNumber, (position) => entries[position]);
   return {
     groupedContacts,
     contactsMatSort,
