@@ -1,5 +1,5 @@
 import type { DirectoryEntry, DirectorySource, GroupRecord } from '../directory';
-import { orderDirectory, type DirectoryOrder } from './directory-order';
+import { orderField, type DirectoryOrder } from './directory-order';
 import type { MemberListItem } from '../../../ui/member-list/member-list-item';
 
 /** Both views of the directory, built together once per page. */
@@ -43,13 +43,20 @@ export function buildDirectoryViews(
   collator: Intl.Collator,
 ): DirectoryViews {
   if (!Array.isArray(items)) return noViews;
-  const order = orderDirectory(
-    items.map((item) => item.adsoyad),
-    items.map((item) => item.urno),
-    decrypt,
-    collator,
-  );
-  return viewsFromOrder(items, order);
+  return viewsFromOrder(items, {
+    names: orderField(
+      'names',
+      items.map((item) => item.adsoyad),
+      decrypt,
+      collator,
+    ),
+    numbers: orderField(
+      'numbers',
+      items.map((item) => item.urno),
+      decrypt,
+      collator,
+    ),
+  });
 }
 
 /** The views of `items` in `order`, which was worked out from the same items (here or in a worker). */
@@ -57,18 +64,19 @@ export function viewsFromOrder(
   items: readonly DirectorySource[],
   order: DirectoryOrder,
 ): DirectoryViews {
+  const { names, numbers } = order;
   const entries: DirectoryEntry[] = items.map((item, position) => ({
     id: item.id,
-    adsoyad: order.names[position] ?? '',
-    mid: order.numbers[position] ?? '',
+    adsoyad: names.texts[position] ?? '',
+    mid: numbers.texts[position] ?? '',
   }));
   let at = 0;
-  const groupedContacts = order.sections.map(({ letter, size }) => {
+  const groupedContacts = (names.sections ?? []).map(({ letter, size }) => {
     const contacts: DirectoryEntry[] = [];
-    for (let k = 0; k < size; k++) contacts.push(entries[order.byName[at++]]);
+    for (let k = 0; k < size; k++) contacts.push(entries[names.order[at++]]);
     return { letter, contacts };
   });
-  const contactsMatSort = Array.from(order.byNumber, (position) => entries[position]);
+  const contactsMatSort = Array.from(numbers.order, (position) => entries[position]);
   return {
     groupedContacts,
     contactsMatSort,

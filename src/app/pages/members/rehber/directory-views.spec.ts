@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Crypt } from '../../../services/crypt';
 import type { DirectoryItem, LoginAnswer } from '../../../services/login-answer';
 import { Shareprovider } from '../../../services/shareprovider';
-import { orderDirectory, type DirectoryOrderRequest } from './directory-order';
+import { orderField, type DirectoryOrderRequest } from './directory-order';
 import { buildDirectoryViews, type DirectoryViews } from './directory-rows';
 import { DirectoryViewsSource, workerFrom } from './directory-views';
 
@@ -43,7 +43,7 @@ class FakeWorker {
       if (FakeWorker.fails) this.listeners.get('error')?.({ message: 'blocked' });
       else
         this.listeners.get('message')?.({
-          data: orderDirectory(request.names, request.numbers, decrypt, tr),
+          data: orderField(request.field, request.ciphered, decrypt, tr),
         });
     });
   }
@@ -71,28 +71,36 @@ describe('DirectoryViewsSource', () => {
     vi.restoreAllMocks();
   });
 
-  it('builds a large club in a worker, which gets the key and the ciphered fields, and reuses the result', async () => {
+  it('builds a large club in two workers, which get the key and one ciphered field each, and reuses the result', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const uyeler = members(workerFrom + 40);
     const { source } = setUp(uyeler);
     source.prepare();
-    expect(FakeWorker.started).toHaveLength(1);
-    const [worker] = FakeWorker.started;
-    expect(worker.received).toEqual([
-      {
-        keyText: 'the-key-text',
-        languages: ['tr-TR'],
-        names: uyeler.map((m) => m.adsoyad),
-        numbers: uyeler.map((m) => m.urno),
-      },
+    expect(FakeWorker.started.map((worker) => worker.received)).toEqual([
+      [
+        {
+          keyText: 'the-key-text',
+          languages: ['tr-TR'],
+          field: 'names',
+          ciphered: uyeler.map((m) => m.adsoyad),
+        },
+      ],
+      [
+        {
+          keyText: 'the-key-text',
+          languages: ['tr-TR'],
+          field: 'numbers',
+          ciphered: uyeler.map((m) => m.urno),
+        },
+      ],
     ]);
     const views = source.views();
     expect(views).toBeInstanceOf(Promise);
     expect(await views).toEqual(buildDirectoryViews(uyeler, decrypt, tr));
-    expect(worker.terminated).toBe(true);
-    // The same login answer: the same views, no second worker.
+    expect(FakeWorker.started.map((worker) => worker.terminated)).toEqual([true, true]);
+    // The same login answer: the same views, no more workers.
     expect(await source.views()).toBe(await views);
-    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started).toHaveLength(2);
   });
 
   it('builds here, at once, a small club, or any club without workers', () => {
@@ -120,7 +128,7 @@ describe('DirectoryViewsSource', () => {
     const uyeler = members(workerFrom);
     const { source } = setUp(uyeler);
     expect(await source.views()).toEqual(buildDirectoryViews(uyeler, decrypt, tr));
-    expect(FakeWorker.started[0].terminated).toBe(true);
+    expect(FakeWorker.started.map((worker) => worker.terminated)).toEqual([true, true]);
   });
 
   it('builds again for the next sign-in and gives nothing without one', async () => {

@@ -4,7 +4,7 @@ import { Crypt } from '../../../services/crypt';
 import type { DirectoryItem, LoginAnswer } from '../../../services/login-answer';
 import { Shareprovider } from '../../../services/shareprovider';
 import { deviceCollator } from '../directory';
-import type { DirectoryOrder, DirectoryOrderRequest } from './directory-order';
+import type { DirectoryField, DirectoryOrderRequest, FieldOrder } from './directory-order';
 import {
   buildDirectoryViews,
   noViews,
@@ -17,7 +17,7 @@ export const workerFrom = 300;
 
 /**
  * The directory's two views of the current sign-in, built once per login answer. A large club's are deciphered
- * and sorted in a worker, started as soon as the dashboard is drawn, so that neither the dashboard nor the
+ * and sorted in two workers (names, member numbers), started as soon as the dashboard is drawn, so that neither the dashboard nor the
  * directory's own page waits on a long task of the UI thread; without workers (or when one fails) they are built
  * here. The views go with the login answer they were built from: a sign-out drops both.
  */
@@ -57,27 +57,41 @@ export class DirectoryViewsSource {
     return buildDirectoryViews(items, (field) => this.crypt.decrypt(field), deviceCollator());
   }
 
-  private buildInWorker(items: DirectoryItem[], keyText: string): Promise<DirectoryViews> {
-    return new Promise<DirectoryViews>((resolve, reject) => {
-      const worker = new Worker(new URL('./directory.worker', import.meta.url), { type: 'module' });
-      const done = () => worker.terminate();
-      worker.addEventListener('message', (event: MessageEvent<DirectoryOrder>) => {
-        done();
-        resolve(viewsFromOrder(items, event.data));
-      });
-      worker.addEventListener('error', (event) => {
-        done();
-        reject(new Error(event.message || 'the directory worker did not start'));
-      });
-      const request: DirectoryOrderRequest = {
-        keyText,
-        languages: navigator.languages ?? [navigator.language],
-        names: items.map((item) => item.adsoyad),
-        numbers: items.map((item) => item.urno),
-      };
-      worker.postMessage(request);
-    });
+  /** Names and member numbers each in a worker of their own, at the same time; a failure stops both. */
+  private async buildInWorker(items: DirectoryItem[], keyText: string): Promise<DirectoryViews> {
+    const languages = navigator.languages ?? [navigator.language];
+    const workers: Worker[] = [];
+    const order = (field: DirectoryField, ciphered: string[]) =>
+      orderInWorker(workers, { keyText, languages, field, ciphered });
+    try {
+      const [names, numbers] = await Promise.all([
+        order(
+          'names',
+          items.map((item) => item.adsoyad),
+        ),
+        order(
+          'numbers',
+          items.map((item) => item.urno),
+        ),
+      ]);
+      return viewsFromOrder(items, { names, numbers });
+    } finally {
+      for (const worker of workers) worker.terminate();
+    }
   }
+}
+
+/** Orders one field in a new worker, added to `workers` for the caller to end. */
+function orderInWorker(workers: Worker[], request: DirectoryOrderRequest): Promise<FieldOrder> {
+  return new Promise<FieldOrder>((resolve, reject) => {
+    const worker = new Worker(new URL('./directory.worker', import.meta.url), { type: 'module' });
+    workers.push(worker);
+    worker.addEventListener('message', (event: MessageEvent<FieldOrder>) => resolve(event.data));
+    worker.addEventListener('error', (event) =>
+      reject(new Error(event.message || 'the directory worker did not start')),
+    );
+    worker.postMessage(request);
+  });
 }
 
 function inWorker(items: DirectoryItem[] | undefined): items is DirectoryItem[] {

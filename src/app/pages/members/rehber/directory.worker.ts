@@ -1,6 +1,6 @@
 import { FieldCipher } from '../../../services/field-cipher';
 import { deviceCollator } from '../directory';
-import { orderDirectory, type DirectoryOrderRequest } from './directory-order';
+import { orderField, type DirectoryOrderRequest } from './directory-order';
 
 /** The worker's side of its scope (the app's types describe a window). */
 interface WorkerScope {
@@ -12,18 +12,19 @@ interface WorkerScope {
 }
 
 /**
- * Deciphers and orders a large club's directory away from the UI thread, which stays free to draw the page and
- * its transition meanwhile. One request per worker; its own cipher holds the key only while it runs.
+ * Deciphers and orders one field of a large club's directory (names or member numbers) away from the UI thread,
+ * which stays free to draw the page and its transition meanwhile. One request per worker; its own cipher holds
+ * the key only while it runs.
  */
 const scope = self as unknown as WorkerScope;
 scope.addEventListener('message', ({ data }) => {
   const cipher = new FieldCipher();
   cipher.setKey(data.keyText);
-  const order = orderDirectory(
-    data.names,
-    data.numbers,
+  const order = orderField(
+    data.field,
+    data.ciphered,
     (field) => cipher.decrypt(field),
     deviceCollator(data.languages),
   );
-  scope.postMessage(order, [order.byName.buffer, order.byNumber.buffer]);
+  scope.postMessage(order, [order.order.buffer]);
 });
