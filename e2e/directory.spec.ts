@@ -74,10 +74,18 @@ test('the directory shows a few hundred members in sections and by member number
   club,
 }) => {
   await club.restart({ CLUB_DEMO_MEMBERS: '300' });
+  // A club this large is deciphered and sorted in workers, off the UI thread.
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await signIn(page, DEMO_MEMBERS.member);
   await openDirectory(page);
   const { byName, byNumber } = expectedViews(club);
   expect(byName.length).toBeGreaterThan(340);
+  // One for the names, one for the member numbers.
+  expect(workers).toEqual([
+    expect.stringMatching(/^\/worker-[A-Z0-9]{8}\.js$/),
+    expect.stringMatching(/^\/worker-[A-Z0-9]{8}\.js$/),
+  ]);
 
   await expectAccessible(page, 'rehber-large-club');
   const directory = page.locator('app-rehber');

@@ -1,7 +1,9 @@
 // The member directory at club sizes of 40, 5,000 and 20,000 members, in headless Chromium at a phone viewport:
-// time from the tap on "Rehber" to the first rows on screen, the worst long task while scrolling to the end, the
-// switch to the member-number view, how many rows the DOM holds, and the `getMember` answer time for a full
-// profile. Each size runs on its own club server (CLUB_DEMO_MEMBERS adds generated members to the demo club).
+// time from the tap on "Rehber" to the first rows on screen (the median of BENCH_DIRECTORY_RUNS fresh sign-ins,
+// default 3) and the worst long task meanwhile, the app's JS heap once the directory is open, the worst long task
+// while scrolling to the end, the switch to the member-number view, how many rows the DOM holds, and the
+// `getMember` answer time for a full profile. Each size runs on its own club server (CLUB_DEMO_MEMBERS adds
+// generated members to the demo club).
 //
 // Called by scripts/bench.mjs with its build and ports; alone: `node --import tsx scripts/bench-directory.mjs`
 // (builds into bench-results/www-directory; ports BENCH_CLUB_PORT and BENCH_WEB_PORT, default 3650 and 8650).
@@ -29,7 +31,8 @@ const PHONE = {
   hasTouch: true,
   locale: 'tr-TR',
 };
-const GOALS = { 5000: 300, 20000: 1000 };
+const GOALS = { 5000: 300, 20000: 250 };
+const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS || 3);
 const LONG_TASK_GOAL_MS = 50;
 const MEMBER_RUNS = 30;
 
@@ -38,6 +41,7 @@ const ROW = 'app-rehber ion-item, app-rehber .member-row';
 const NUMBER_ROW = 'app-rehber ion-note, app-rehber .member-number';
 
 const fmt = (value) => (value === undefined ? '—' : `${Math.round(value)} ms`);
+const mb = (bytes) => (bytes === undefined ? '—' : `${(bytes / 1e6).toFixed(1)} MB`);
 
 async function signIn(page, appUrl, email, password) {
   await page.goto(`${appUrl}/`);
@@ -55,6 +59,11 @@ async function signIn(page, appUrl, email, password) {
 function armTapToVisible(page, selector, timeoutMs) {
   return page.evaluate(
     ({ selector, timeoutMs }) => {
+      const longTasks = [];
+      window.__benchLongTasks = longTasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longTasks.push(entry);
+      }).observe({ type: 'longtask' });
       window.__benchTap = new Promise((resolve) => {
         document.addEventListener('click', () => resolve(performance.now()), {
           capture: true,
@@ -80,6 +89,29 @@ function armTapToVisible(page, selector, timeoutMs) {
     },
     { selector, timeoutMs },
   );
+}
+
+/** The worst long task from the armed tap until `ms` after it, once that time has passed. */
+function worstLongTaskSinceTap(page, ms) {
+  return page.evaluate(async (ms) => {
+    const tappedAt = await window.__benchTap;
+    await new Promise((done) => setTimeout(done, Math.max(0, tappedAt + ms - performance.now())));
+    const during = window.__benchLongTasks.filter(
+      (task) => task.startTime + task.duration > tappedAt && task.startTime < tappedAt + ms,
+    );
+    return Math.max(0, ...during.map((task) => task.duration));
+  }, ms);
+}
+
+/** The page's JS heap in bytes after a full garbage collection. */
+async function heapAfterGc(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    return (await session.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await session.detach();
+  }
 }
 
 /** The watch's result; undefined when the page stays too busy even to answer (a frozen main thread). */
@@ -126,16 +158,37 @@ function scrollToEnd(page) {
   }, ROW);
 }
 
-async function measureSize({ browser, appUrl, email, password }) {
+/** Signs in on a fresh phone, taps "Rehber" on the dashboard and waits for the first rows; gives the page too. */
+async function openDirectory({ browser, appUrl, email, password }) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  await signIn(page, appUrl, email, password);
+  await armTapToVisible(page, ROW, FIRST_ROWS_TIMEOUT_MS);
+  await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
+  const firstRows = await awaitShown(page);
+  const openingTask =
+    firstRows === undefined ? undefined : await worstLongTaskSinceTap(page, firstRows + 500);
+  return { context, page, firstRows, openingTask };
+}
+
+async function measureSize(options) {
+  const runs = [];
+  for (let i = 1; i < RUNS; i++) {
+    const { context, firstRows, openingTask } = await openDirectory(options);
+    await context.close();
+    runs.push({ firstRows, openingTask });
+  }
+  const { context, page, firstRows, openingTask } = await openDirectory(options);
   try {
-    await signIn(page, appUrl, email, password);
-    await armTapToVisible(page, ROW, FIRST_ROWS_TIMEOUT_MS);
-    await page.locator('app-landing').getByRole('button', { name: 'Rehber' }).click();
-    const firstRows = await awaitShown(page);
-    const result = { firstRows };
+    runs.push({ firstRows, openingTask });
+    const shown = runs.map((r) => r.firstRows).filter((v) => v !== undefined);
+    const result = {
+      firstRows: shown.length === runs.length ? median(shown) : undefined,
+      firstRowsMin: shown.length ? Math.min(...shown) : undefined,
+      openingTask: Math.max(...runs.map((r) => r.openingTask ?? 0)),
+    };
     if (firstRows === undefined) return result;
+    result.heap = await heapAfterGc(page);
     result.rowsAtFirst = await page.locator(ROW).count();
     result.scroll = await scrollToEnd(page);
     await armTapToVisible(page, NUMBER_ROW, FIRST_ROWS_TIMEOUT_MS);
@@ -229,10 +282,13 @@ export async function benchDirectory({ www, clubPort, webPort, email, password }
     console.log(label.padEnd(34) + results.map((r) => String(pick(r)).padStart(14)).join(''));
   console.log(`phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, no CPU throttling`);
   column('members in the login answer', (r) => r.members);
-  column('tap -> first rows', (r) =>
+  column(`tap -> first rows (median of ${RUNS})`, (r) =>
     r.firstRows === undefined ? `> ${FIRST_ROWS_TIMEOUT_MS} ms` : fmt(r.firstRows),
   );
+  column('  fastest', (r) => fmt(r.firstRowsMin));
   column('  goal', (r) => (GOALS[r.size] ? `≤ ${GOALS[r.size]} ms` : ''));
+  column('worst long task, tap to first rows', (r) => fmt(r.openingTask));
+  column('JS heap, directory open (after GC)', (r) => mb(r.heap));
   column('rows in the DOM (first screen)', (r) => r.rowsAtFirst ?? '—');
   column('rows in the DOM (most, scrolling)', (r) => r.scroll?.mostRows ?? '—');
   column('scroll to the end', (r) => fmt(r.scroll?.ms));
@@ -243,7 +299,9 @@ export async function benchDirectory({ www, clubPort, webPort, email, password }
   );
   const verdicts = results.map((r) => {
     const goal = GOALS[r.size];
-    const first = goal === undefined || (r.firstRows !== undefined && r.firstRows <= goal);
+    const first =
+      (goal === undefined || (r.firstRows !== undefined && r.firstRows <= goal)) &&
+      r.openingTask <= LONG_TASK_GOAL_MS;
     const scroll = r.scroll !== undefined && r.scroll.worst <= LONG_TASK_GOAL_MS;
     return `${r.size}: ${first && scroll ? 'within goals' : 'OVER a goal'}`;
   });

@@ -11,7 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle.port';
 import { EventBus } from './services/event-bus';
 import { Navigation } from './services/navigation';
-import { StoredValues } from './services/stored-values';
+import { EarlySignIn } from './pages/home/early-sign-in';
 import { buildMenu } from './shell/menu-builder';
 import type { MenuItem } from './services/page-params';
 import { markScreenPainted } from './shell/screen-painted';
@@ -43,8 +43,9 @@ export class App {
     );
     const resume = inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
-    // The sign-in screen, the first page, signs in with these; they are read while its code loads.
-    inject(StoredValues).readAhead('username', 'password');
+    // The sign-in screen, the first page, signs in with the stored credentials: they are read, and the login
+    // sent, while its code loads.
+    inject(EarlySignIn).start();
     void inject(ShellStartup).onPlatformReady();
     inject(ScreenEntry).listen();
     destroyRef.onDestroy(showPagesAfterOverlays(document));

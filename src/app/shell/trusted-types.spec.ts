@@ -1,4 +1,4 @@
-import { isAppWorkerScript, isPlainSvg } from './trusted-types';
+import { isAppWorkerScript, isBundledWorker, isPlainSvg } from './trusted-types';
 
 function body(markup: string): Element {
   const doc = document.implementation.createHTMLDocument('');
@@ -39,5 +39,26 @@ describe('isAppWorkerScript', () => {
     ['a data address', 'data:text/javascript,alert(1)', false],
   ])('%s: %s', (_case, address, expected) => {
     expect(isAppWorkerScript(address, base)).toBe(expected);
+  });
+});
+
+describe('isBundledWorker', () => {
+  const base = 'https://club.example.org/app/';
+  it.each([
+    ['a bundled worker by its own name', 'worker-AB12CD34.js', true],
+    [
+      'a bundled worker by its full address',
+      'https://club.example.org/app/worker-AB12CD34.js',
+      true,
+    ],
+    ['the name in another folder', '/worker-AB12CD34.js', false],
+    ['the name in a folder below', 'x/worker-AB12CD34.js', false],
+    ['the name on another host', 'https://elsewhere.example/app/worker-AB12CD34.js', false],
+    ['the name with a query', 'worker-AB12CD34.js?x=1', false],
+    ['another script of the app', 'main-AB12CD34.js', false],
+    ['a name without its hash', 'worker-.js', false],
+    ['a data address', 'data:text/javascript,alert(1)', false],
+  ])('%s: %s', (_case, address, expected) => {
+    expect(isBundledWorker(address, base)).toBe(expected);
   });
 });

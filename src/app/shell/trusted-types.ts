@@ -6,7 +6,8 @@ import { appWorkerScript } from './web-app/app-worker-script';
  * (one <svg> element, SVG elements only, no scripts, foreign content, event handlers or script addresses) and
  * rejects every other string, so any HTML that bypasses Angular's sanitiser still fails.
  * Angular's service worker registration hands a plain script address to `serviceWorker.register`, a script
- * sink: the policy accepts the app's own worker script there and no other address.
+ * sink, and so do the app's own workers (the directory's) to `new Worker`: the policy accepts the app's service
+ * worker script and the worker files the build writes beside it, and no other address.
  */
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const forbiddenElements = new Set([
@@ -48,7 +49,8 @@ export function installDefaultTrustedTypesPolicy(): void {
       return undefined;
     },
     createScriptURL: (value, _type, sink) => {
-      if (isAppWorkerScript(value, document.baseURI)) return value;
+      if (isAppWorkerScript(value, document.baseURI) || isBundledWorker(value, document.baseURI))
+        return value;
       console.error(`Blocked untrusted script address for ${String(sink)}`);
       return undefined;
     },
@@ -59,6 +61,22 @@ export function installDefaultTrustedTypesPolicy(): void {
 export function isAppWorkerScript(address: string, baseAddress: string): boolean {
   try {
     return new URL(address, baseAddress).href === new URL(appWorkerScript, baseAddress).href;
+  } catch {
+    return false;
+  }
+}
+
+/** The name the builder gives a worker it bundles: `worker-` and eight letters or digits of its content hash. */
+const bundledWorkerName = /^worker-[A-Z0-9]{8}\.js$/;
+
+/** True when `address`, read against the page's base address, is a worker file the build wrote beside the app. */
+export function isBundledWorker(address: string, baseAddress: string): boolean {
+  try {
+    const url = new URL(address, baseAddress);
+    const base = new URL('.', baseAddress);
+    if (url.origin !== base.origin || url.search !== '' || url.hash !== '') return false;
+    if (!url.pathname.startsWith(base.pathname)) return false;
+    return bundledWorkerName.test(url.pathname.slice(base.pathname.length));
   } catch {
     return false;
   }

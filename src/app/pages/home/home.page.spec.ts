@@ -9,6 +9,7 @@ import {
 } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
+import { EarlySignIn } from './early-sign-in';
 import { InstallationId } from './installation-id';
 import { Navigation } from '../../services/navigation';
 import { Shareprovider } from '../../services/shareprovider';
@@ -19,6 +20,7 @@ import { HomePage } from './home.page';
 interface PageView {
   edit(field: 'username' | 'password', value: string): void;
   doLogin(): Promise<void>;
+  ionViewWillEnter(): void;
 }
 
 const answer = {
@@ -33,7 +35,7 @@ const answer = {
 };
 
 /** Every effect lands in one log, so the test sees their order; store writes settle on `finishWrites()`. */
-function setUp(outcome: ClubOutcome) {
+function setUp(outcome: ClubOutcome, stored: Record<string, string> = {}) {
   const effects: string[] = [];
   const send = vi.fn(async (_options: ClubRequestOptions) => outcome);
   let finishWrites!: () => void;
@@ -44,7 +46,7 @@ function setUp(outcome: ClubOutcome) {
       {
         provide: StoredValues,
         useValue: {
-          get: async () => undefined,
+          get: async (key: string) => stored[key],
           set: (key: string, value: unknown) => {
             effects.push(`store ${key}=${JSON.stringify(value)}`);
             return writes;
@@ -72,7 +74,7 @@ function setUp(outcome: ClubOutcome) {
         provide: Toasts,
         useValue: { show: async (message: string) => effects.push(`toast ${message}`) },
       },
-      { provide: PlatformInfo, useValue: {} },
+      { provide: PlatformInfo, useValue: { ready: async () => undefined, screenWidth: () => 390 } },
       { provide: Fingerprint, useValue: {} },
       { provide: InstallationId, useValue: {} },
     ],
@@ -118,6 +120,28 @@ describe('HomePage sign-in', () => {
       `setKey ${answer.key}`,
       'setLoginResponse',
       'root Landing',
+    ]);
+  });
+
+  it('signs in by itself with the login the shell sent, and writes the stored credentials not again', async () => {
+    const stored = { username: 'uye@dorvale.example', password: 'gizli', fistInstall: 'false' };
+    const { page, send, effects, finishWrites } = setUp({ kind: 'data', value: answer }, stored);
+    TestBed.inject(EarlySignIn).start();
+    finishWrites();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(effects).toContain('root Landing'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0].fields).toEqual([
+      ['username', 'uye@dorvale.example'],
+      ['password', 'gizli'],
+      ['touchId', ''],
+    ]);
+    expect(effects.filter((effect) => effect.startsWith('store '))).toEqual([
+      'store touch="false"',
+      'store myself=42',
+      'store cid=7',
+      'store jwt="h.p.s"',
+      `store reklam=${JSON.stringify(answer.reklam)}`,
     ]);
   });
 

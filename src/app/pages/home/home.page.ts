@@ -11,6 +11,7 @@ import { isPortError } from '../../platform/port-error';
 import { ClubRequest } from '../../services/club-request';
 import { Crypt } from '../../services/crypt';
 import { EventBus } from '../../services/event-bus';
+import { EarlySignIn } from './early-sign-in';
 import { InstallationId } from './installation-id';
 import { LoginAnswer } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
@@ -20,6 +21,7 @@ import { Toasts } from '../../services/toasts';
 import {
   asksForFingerprint,
   blockedSignInMessage,
+  credentialsUnchanged,
   entryPath,
   fingerprintPrompt,
   firstStartLabel,
@@ -28,11 +30,11 @@ import {
   isCompactScreen,
   isFirstStart,
   type LoginData,
+  loginRequest,
   messages,
   signInResult,
 } from './sign-in-decisions';
 
-const loginTimeoutMs = 10_000;
 /** A store that never reports back (a blocked database) must not keep a signed-in member on this screen. */
 const storeWaitLimitMs = 3_000;
 const emptyLoginData: LoginData = { username: '', password: '', touch: false };
@@ -56,6 +58,7 @@ export class HomePage {
   private readonly crypt = inject(Crypt);
   private readonly shareprovider = inject(Shareprovider);
   private readonly navigation = inject(Navigation);
+  private readonly earlySignIn = inject(EarlySignIn);
 
   protected readonly loginData = signal<LoginData>(emptyLoginData);
 
@@ -72,6 +75,8 @@ export class HomePage {
   protected readonly entering = signal(true);
 
   private signingIn = false;
+  /** The credentials this entry read from the store, to tell whether a sign-in changed them. */
+  private storedCredentials: { username?: string; password?: string } | undefined;
 
   /** Runs every time the page is about to be shown, also when coming back to it. */
   ionViewWillEnter(): void {
@@ -90,9 +95,13 @@ export class HomePage {
   }
 
   private async signInWithoutTyping(): Promise<void> {
-    const storedUsername = await this.storedValues.get('username');
+    this.storedCredentials = undefined;
+    // The first entry finds them read already, the login perhaps sent (the shell started both).
+    const early = await this.earlySignIn.takeCredentials();
+    const storedUsername = early ? early.username : await this.storedValues.get('username');
     if (entryPath(storedUsername) === 'stored-credentials') {
-      const storedPassword = await this.storedValues.get('password');
+      const storedPassword = early ? early.password : await this.storedValues.get('password');
+      this.storedCredentials = { username: storedUsername, password: storedPassword };
       this.loginData.update((data) => ({
         ...data,
         username: storedUsername ?? '',
@@ -140,17 +149,8 @@ export class HomePage {
     // The guard covers the request only: a refusal toast must not swallow the member's next tap.
     let refusal: string | undefined;
     try {
-      const outcome = await this.clubRequest.send({
-        endpoint: 'login',
-        withToken: false,
-        loading: '',
-        timeoutMs: loginTimeoutMs,
-        fields: [
-          ['username', loginData.username],
-          ['password', loginData.password],
-          ['touchId', this.uuid()],
-        ],
-      });
+      const outcome = await (this.earlySignIn.takeLogin(loginData, this.uuid()) ??
+        this.clubRequest.send(loginRequest(loginData, this.uuid())));
       const result = signInResult(outcome, this.uuid());
       if (result.kind === 'refused') refusal = result.message;
       if (result.kind === 'signed-in') await this.completeSignIn(result.answer, loginData);
@@ -174,10 +174,12 @@ export class HomePage {
       this.store('myself', answer.myself),
       this.store('cid', answer.cid),
       this.store('jwt', answer.jwt),
-      this.store('username', sent.username),
-      this.store('password', sent.password),
-      this.store('reklam', answer.reklam),
     );
+    // The stored credentials signed in by themselves: they are on the phone already, the password sealed.
+    if (!credentialsUnchanged(this.storedCredentials, sent)) {
+      written.push(this.store('username', sent.username), this.store('password', sent.password));
+    }
+    written.push(this.store('reklam', answer.reklam));
     this.crypt.setKey(answer.key);
     this.shareprovider.setLoginResponse(answer);
     let limit: ReturnType<typeof setTimeout> | undefined;

@@ -2,6 +2,7 @@ import { ClubOutcome } from '../../services/club-request';
 import {
   asksForFingerprint,
   blockedSignInMessage,
+  credentialsUnchanged,
   entryPath,
   hasOpenInvitations,
   isCompactScreen,
@@ -156,5 +157,17 @@ describe('sign-in decisions', () => {
     [321, false],
   ])('a screen width of %i is compact: %s', (width, compact) => {
     expect(isCompactScreen(width)).toBe(compact);
+  });
+
+  it.each([
+    ['the stored ones', { username: 'a@b.c', password: 'p' }, true],
+    ['another password', { username: 'a@b.c', password: 'old' }, false],
+    ['another address', { username: 'x@b.c', password: 'p' }, false],
+    ['none stored', { username: undefined, password: undefined }, false],
+    ['nothing read', undefined, false],
+  ])('a sign-in with %s leaves the credentials unchanged: %s', (_case, stored, unchanged) => {
+    expect(credentialsUnchanged(stored, { username: 'a@b.c', password: 'p', touch: false })).toBe(
+      unchanged,
+    );
   });
 });

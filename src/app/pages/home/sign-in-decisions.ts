@@ -1,4 +1,4 @@
-import { ClubOutcome } from '../../services/club-request';
+import { ClubOutcome, type ClubRequestOptions } from '../../services/club-request';
 import { LoginAnswer } from '../../services/login-answer';
 
 export const messages = {
@@ -42,6 +42,36 @@ export function blockedSignInMessage(loginData: LoginData, uuid: string): string
   return uuid === '' && (!loginData.username || !loginData.password)
     ? messages.typeCredentials
     : undefined;
+}
+
+const loginTimeoutMs = 10_000;
+
+/** The login request for `loginData`, or for the fingerprint's installation id `uuid`. */
+export function loginRequest(loginData: LoginData, uuid: string): ClubRequestOptions {
+  return {
+    endpoint: 'login',
+    withToken: false,
+    loading: '',
+    timeoutMs: loginTimeoutMs,
+    fields: [
+      ['username', loginData.username],
+      ['password', loginData.password],
+      ['touchId', uuid],
+    ],
+  };
+}
+
+/**
+ * True when a sign-in sent the credentials that were already stored: writing them again (the password sealed
+ * anew) would change nothing.
+ */
+export function credentialsUnchanged(
+  stored: { username?: string; password?: string } | undefined,
+  sent: LoginData,
+): boolean {
+  return (
+    stored !== undefined && stored.username === sent.username && stored.password === sent.password
+  );
 }
 
 export type SignInResult =

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +19,7 @@ import type { Slide } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
 import { StoredValues } from '../../services/stored-values';
 import { SignOut } from '../../services/sign-out';
+import { DirectoryViewsSource } from '../members/rehber/directory-views';
 import { PushRegistration } from './push-registration';
 import { SHORTCUT_ROWS, type Shortcut } from './shortcuts';
 import { SlideShow } from './slide-show';
@@ -40,6 +48,10 @@ export class Landing {
       .get('reklam')
       .then((stored) => this.reklam.set(slidesFrom(stored)))
       .catch((error) => console.warn('Landing: could not read the slides', error));
+    // A large club's directory is deciphered in a worker once the dashboard is on screen, so that "Rehber"
+    // opens on rows that are ready.
+    const directory = inject(DirectoryViewsSource);
+    afterNextRender(() => whenIdle(() => directory.prepare()));
   }
 
   protected open(shortcut: Shortcut): Promise<void> {
@@ -49,4 +61,10 @@ export class Landing {
   protected endSession(): Promise<void> {
     return this.signOut.endSession();
   }
+}
+
+/** Runs `work` when the browser has a moment to spare (at the latest after a second). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
 }

@@ -21,10 +21,12 @@ export class CredentialStoreWeb extends CredentialStore {
 
   async get(key: string): Promise<string | undefined> {
     try {
-      const sealed =
-        (await this.request<SealedSecret | undefined>('readonly', (s) => s.get(entryId(key)))) ??
-        undefined;
+      // The first read takes the key from the same transaction as the secret: one trip to the database.
+      const [sealed, storedKey] = await this.readEntries<[SealedSecret?, CryptoKey?]>(
+        this.wrappingKey ? [entryId(key)] : [entryId(key), wrappingKeyId],
+      );
       if (!sealed) return undefined;
+      if (storedKey) this.wrappingKey ??= Promise.resolve(storedKey);
       const iv = new Uint8Array(sealed.iv);
       const clear = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv },
@@ -95,6 +97,19 @@ export class CredentialStoreWeb extends CredentialStore {
       throw error;
     });
     return this.database;
+  }
+
+  /** The entries under `ids`, read in one transaction (undefined for a missing one). */
+  private async readEntries<T extends unknown[]>(ids: string[]): Promise<T> {
+    const database = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(storeName, 'readonly');
+      const store = transaction.objectStore(storeName);
+      const requests = ids.map((id) => store.get(id));
+      transaction.oncomplete = () => resolve(requests.map((request) => request.result) as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
   }
 
   private async request<T>(

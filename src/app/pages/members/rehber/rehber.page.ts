@@ -10,23 +10,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
-import { Crypt } from '../../../services/crypt';
-import { deviceCollator } from '../directory';
 import type { MemberId } from '../../../services/login-answer';
 import { Navigation } from '../../../services/navigation';
-import { Shareprovider } from '../../../services/shareprovider';
 import { SearchbarLabels } from '../../../shell/searchbar-labels';
 import { MemberList } from '../../../ui/member-list/member-list';
 import type { ListedMember } from '../../../ui/member-list/member-list-item';
 import { PageHeader } from '../../../ui/page-header/page-header';
-import { buildDirectoryViews, type DirectoryViews } from './directory-rows';
-
-const noViews: DirectoryViews = {
-  groupedContacts: [],
-  contactsMatSort: [],
-  byName: [],
-  byNumber: [],
-};
+import { noViews } from './directory-rows';
+import { DirectoryViewsSource } from './directory-views';
 
 /** The member directory from the login answer: by name in sections, or by member number. */
 @Component({
@@ -37,8 +28,7 @@ const noViews: DirectoryViews = {
 })
 export class Rehber {
   private readonly navigation = inject(Navigation);
-  private readonly crypt = inject(Crypt);
-  private readonly shareprovider = inject(Shareprovider);
+  private readonly source = inject(DirectoryViewsSource);
 
   private readonly views = signal(noViews);
   protected readonly groupedContacts = computed(() => this.views().groupedContacts);
@@ -51,17 +41,15 @@ export class Rehber {
   );
 
   constructor() {
-    // The list comes with the login answer; no request. Deciphering and sorting a large club takes a moment,
-    // so the page's frame (title, search field) is drawn first and the rows follow.
-    afterNextRender(() => this.buildViews());
-  }
-
-  /** Built once per page instance, both views together, so that switching never rebuilds. */
-  private buildViews(): void {
-    const uyeler = this.shareprovider.getLoginResponse()?.uyeler;
-    this.views.set(
-      buildDirectoryViews(uyeler, (field) => this.crypt.decrypt(field), deviceCollator()),
-    );
+    // The list comes with the login answer; no request. A large club's views are built in a worker, usually
+    // started on the dashboard already; a small club's are built here after the page's frame (title, search
+    // field) is drawn. Both views come together, so that switching never rebuilds.
+    this.source.prepare();
+    afterNextRender(() => {
+      const views = this.source.views();
+      if (views instanceof Promise) void views.then((ready) => this.views.set(ready));
+      else this.views.set(views);
+    });
   }
 
   protected sortType(byMemberNumber: boolean): void {
