@@ -98,23 +98,6 @@ describe('StoredValues', () => {
     expect(await stored.get('jwt')).toBe('last');
   });
 
-  it('serves one get from a read ahead, and a get after a write with the written value', async () => {
-    credentials.map.data.set('password', JSON.stringify('gizli'));
-    kv.map.data.set('username', JSON.stringify('uye@dorvale.example'));
-    const read = vi.spyOn(credentials, 'get');
-    stored.readAhead('username', 'password');
-    expect(await stored.get('password')).toBe('gizli');
-    expect(read).toHaveBeenCalledTimes(1);
-    // The read ahead has been used up: the next get reads the store again.
-    expect(await stored.get('password')).toBe('gizli');
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(await stored.get('username')).toBe('uye@dorvale.example');
-
-    stored.readAhead('password');
-    void stored.set('password', 'yeni');
-    expect(await stored.get('password')).toBe('yeni');
-  });
-
   it.each([
     ['jwt', 'a number', 5],
     ['username', 'a list', ['uye@dorvale.example']],

@@ -54,22 +54,10 @@ export class StoredValues {
   private readonly kvStore = inject(KvStore);
   private readonly credentialStore = inject(CredentialStore);
   private readonly queues = new Map<StoredKey, Promise<unknown>>();
-  /** Reads started before they are asked for; a write to the key drops its read. */
-  private readonly readsAhead = new Map<StoredKey, Promise<unknown>>();
-
-  /**
-   * Starts reading `keys` now, for a `get` that comes later: the sign-in screen's stored credentials are read while
-   * its code still loads. Each read ahead serves one `get`.
-   */
-  readAhead(...keys: StoredKey[]): void {
-    for (const key of keys) if (!this.readsAhead.has(key)) this.readsAhead.set(key, this.read(key));
-  }
 
   /** The stored value, or undefined when nothing of the key's type is stored under `key`. */
   async get<K extends StoredKey>(key: K): Promise<StoredValueTypes[K] | undefined> {
-    const ahead = this.readsAhead.get(key);
-    if (ahead) this.readsAhead.delete(key);
-    const value = await (ahead ?? this.read(key));
+    const value = await this.read(key);
     return fits[key](value) ? value : undefined;
   }
 
@@ -83,7 +71,6 @@ export class StoredValues {
   }
 
   set<K extends StoredKey>(key: K, value: StoredValueTypes[K]): Promise<void> {
-    this.readsAhead.delete(key);
     return this.enqueue(key, async () => {
       const raw = JSON.stringify(value ?? null);
       if (secretKeys.has(key)) await this.credentialStore.set(key, raw);
@@ -92,7 +79,6 @@ export class StoredValues {
   }
 
   remove(key: StoredKey): Promise<void> {
-    this.readsAhead.delete(key);
     return this.enqueue(key, async () => {
       if (secretKeys.has(key)) await this.credentialStore.remove(key);
       else await this.kvStore.remove(key);
