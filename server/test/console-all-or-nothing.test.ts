@@ -1,30 +1,13 @@
 // A console write and its audit entry are one transaction: when the entry cannot be written, nothing of the change
 // is kept and the officer is told it failed. The log's insert is made to fail with a trigger, one action at a time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO_PASSWORD,
-  login,
-  postForm,
-  startTestServer,
-  testClock,
-  UYE,
-  type TestServer,
-} from './helpers.ts';
-import {
-  BASKAN,
-  call,
-  demoCode,
-  memberIdOf,
-  signInOfficer,
-  type Credentials,
-} from './console-client.ts';
+import { DEMO_PASSWORD, login, postForm, UYE, type TestServer } from './helpers.ts';
+import { BASKAN, call, consoleTestServer, memberIdOf, type Credentials } from './console-client.ts';
 
-const clock = testClock();
 let server: TestServer;
 let auth: Credentials;
 beforeAll(async () => {
-  server = await startTestServer({}, { now: clock.now });
-  auth = await signInOfficer(server.url, BASKAN, DEMO_PASSWORD, await demoCode(clock.now()));
+  ({ server, auth } = await consoleTestServer({}, BASKAN));
 });
 afterAll(async () => server.stop());
 

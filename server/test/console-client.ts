@@ -154,16 +154,14 @@ export async function uploadFile(
   return answerOf(res);
 }
 
-/** A test server on its own clock with the demo Sekreter signed in to the console and a member to the app. */
-export async function consoleTestServer(overrides: SettingsOverrides = {}) {
+/**
+ * A test server on its own clock with a demo officer (the Sekreter unless named) signed in to the console and a member
+ * to the app.
+ */
+export async function consoleTestServer(overrides: SettingsOverrides = {}, officer = SEKRETER) {
   const clock = testClock();
   const server = await startTestServer(overrides, { now: clock.now });
-  const auth = await signInOfficer(
-    server.url,
-    SEKRETER,
-    DEMO_PASSWORD,
-    await demoCode(clock.now()),
-  );
+  const auth = await signInOfficer(server.url, officer, DEMO_PASSWORD, await demoCode(clock.now()));
   const { jwt } = await login(server.url, UYE);
-  return { server, auth, jwt };
+  return { server, auth, jwt, clock };
 }
