@@ -219,6 +219,8 @@ test('a page and a slide written in the console are shown in the app', async ({
   await officer.keyboard.press('Control+A');
   await officer.keyboard.type('Madde bir');
   await officer.getByRole('button', { name: 'Kalın', exact: true }).click();
+  // The tool hands the focus back to the text; typed earlier, the space would press the button again.
+  await expect(text).toBeFocused();
   await officer.keyboard.type(' önemli');
   await expectAccessible(officer);
   await officer.getByRole('button', { name: 'Kaydet', exact: true }).click();
