@@ -86,6 +86,28 @@ async function markTime(page, name) {
 
 const painted = (segment) => `screen-painted:${segment}`;
 
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Like markTime, for a page that is starting: nothing is run in the page until `quietMs` after the navigation.
+ * Playwright's waiting functions evaluate its injected script in the page first (about 6 ms of the main thread,
+ * in the middle of the start-up it would be measuring); the mark is read from the page's clock, so reading it
+ * later changes nothing.
+ */
+async function markTimeUntouched(page, name, quietMs = 600) {
+  const deadline = performance.now() + WAIT_MS;
+  await pause(quietMs);
+  for (;;) {
+    const time = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark, 'mark').at(-1)?.startTime,
+      name,
+    );
+    if (time !== undefined) return time;
+    if (performance.now() > deadline) throw new Error(`${name} was not set in ${WAIT_MS} ms`);
+    await pause(100);
+  }
+}
+
 /** Signs in by typing and waits until the first page after sign-in is drawn. */
 export async function signInByTyping(page, { appUrl, email, password, landsOn }) {
   await page.goto(`${appUrl}/`);
@@ -101,8 +123,8 @@ export async function signInByTyping(page, { appUrl, email, password, landsOn })
  */
 export async function openAndWait(page, url, segment) {
   await page.goto('about:blank');
-  await page.goto(url);
-  const shown = await markTime(page, painted(segment));
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await markTimeUntouched(page, painted(segment));
   const details = await page.evaluate(() => ({
     login: performance
       .getEntriesByType('resource')
