@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle.port';
 import { EventBus } from './services/event-bus';
 import { Navigation } from './services/navigation';
@@ -20,6 +21,9 @@ import { showPagesAfterOverlays } from './shell/pages-after-overlays';
 import { ShellStartup } from './shell/shell-startup';
 import { SideMenu } from './shell/side-menu/side-menu';
 import { ScreenEntry } from './ui/page-header/screen-entry';
+
+/** A store that does not answer holds the first screen back no longer than this. */
+const firstScreenWaitLimitMs = 150;
 
 /** The shell: side menu "Menü" beside the page stack. */
 @Component({
@@ -43,9 +47,14 @@ export class App {
     );
     const resume = inject(AppLifecycle).onResume(() => void this.checkTokenExpiry());
     destroyRef.onDestroy(() => void resume.then((handle) => handle.remove()));
-    // The sign-in screen, the first page, signs in with the stored credentials: they are read, and the login
-    // sent, while its code loads.
-    inject(EarlySignIn).start();
+    // The sign-in screen, the first page, signs in with the stored credentials. They are read, and the login
+    // sent, before that screen is built: building it first kept the password's read waiting behind it.
+    const router = inject(Router);
+    this.navigation.prefetch('HomePage');
+    void Promise.race([
+      inject(EarlySignIn).start(),
+      new Promise<void>((done) => setTimeout(done, firstScreenWaitLimitMs)),
+    ]).then(() => router.initialNavigation());
     void inject(ShellStartup).onPlatformReady();
     inject(ScreenEntry).listen();
     destroyRef.onDestroy(showPagesAfterOverlays(document));

@@ -67,4 +67,38 @@ describe('EarlySignIn', () => {
     expect(send).not.toHaveBeenCalled();
     expect(early.takeLogin(typed(stored.username ?? '', 'p'), '')).toBeUndefined();
   });
+
+  it('lets the first screen be built once the login is sent, or at once when none can go out', async () => {
+    const send = vi.fn(async () => ({ kind: 'null' }) as const);
+    for (const [username, sends] of [
+      [undefined, false],
+      ['a@b.c', true],
+    ] as const) {
+      let unseal!: (password: string) => void;
+      const password = new Promise<string>((done) => (unseal = done));
+      const stores = (address: string | undefined) => ({
+        get: async (key: string) => (key === 'password' ? password : address),
+      });
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ClubRequest, useValue: { send } },
+          { provide: StoredValues, useValue: stores(username) },
+          { provide: Navigation, useValue: { prefetch: vi.fn() } },
+        ],
+      });
+      send.mockClear();
+      let settled = false;
+      void TestBed.inject(EarlySignIn)
+        .start()
+        .then(() => (settled = true));
+      await new Promise((done) => setTimeout(done));
+      // Without an address nothing waits for the password's database.
+      expect(settled).toBe(!sends);
+      unseal('p');
+      await new Promise((done) => setTimeout(done));
+      expect(settled).toBe(true);
+      expect(send).toHaveBeenCalledTimes(sends ? 1 : 0);
+    }
+  });
 });

@@ -24,9 +24,20 @@ export class EarlySignIn {
   private readonly navigation = inject(Navigation);
   private credentials: Promise<StoredCredentials> | undefined;
   private sent: { loginData: LoginData; outcome: Promise<ClubOutcome> } | undefined;
+  private decided = Promise.resolve();
 
-  start(): void {
-    this.credentials ??= this.readAndSend();
+  /**
+   * Reads the stored credentials and sends their login. Settles once the login is on its way, or once it is
+   * clear that none goes out: the shell builds the sign-in screen only then, since building it first kept the
+   * password's read waiting behind it.
+   */
+  start(): Promise<void> {
+    if (!this.credentials) {
+      let decided!: () => void;
+      this.decided = new Promise<void>((done) => (decided = done));
+      this.credentials = this.readAndSend(decided).finally(decided);
+    }
+    return this.decided;
   }
 
   /** What was read at the start, once: later entries to the sign-in screen read the store themselves. */
@@ -49,13 +60,15 @@ export class EarlySignIn {
     return same ? sent.outcome : undefined;
   }
 
-  private async readAndSend(): Promise<StoredCredentials> {
-    // Both at once: the password's database opens while the address is read.
-    const [username, password] = await Promise.all([
-      this.storedValues.get('username'),
-      this.storedValues.get('password'),
-    ]);
-    if (entryPath(username) !== 'stored-credentials') return { username, password };
+  private async readAndSend(decided: () => void): Promise<StoredCredentials> {
+    // The password's database opens while the address is read; without an address no login goes out.
+    const reading = this.storedValues.get('password');
+    const username = await this.storedValues.get('username');
+    if (entryPath(username) !== 'stored-credentials') {
+      decided();
+      return { username, password: await reading };
+    }
+    const password = await reading;
     const loginData: LoginData = {
       username: username ?? '',
       password: password ?? '',
