@@ -16,7 +16,6 @@ interface SealedSecret {
  */
 @Injectable()
 export class CredentialStoreWeb extends CredentialStore {
-  private database: Promise<IDBDatabase> | undefined;
   private wrappingKey: Promise<CryptoKey> | undefined;
 
   async get(key: string): Promise<string | undefined> {
@@ -87,16 +86,7 @@ export class CredentialStoreWeb extends CredentialStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(databaseName, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
+    return openCredentialDatabase();
   }
 
   /** The entries under `ids`, read in one transaction (undefined for a missing one). */
@@ -130,6 +120,25 @@ export class CredentialStoreWeb extends CredentialStore {
       transaction.onabort = () => reject(transaction.error ?? request.error);
     });
   }
+}
+
+let database: Promise<IDBDatabase> | undefined;
+
+/**
+ * The vault's database, opened once per page. The start calls it before the app is built: opening takes the
+ * browser longer than reading does, and the stored sign-in waits for it.
+ */
+export function openCredentialDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open(databaseName, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  }).catch((error: unknown) => {
+    database = undefined;
+    throw error;
+  });
+  return database;
 }
 
 function entryId(key: string): string {
