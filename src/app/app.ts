@@ -15,7 +15,7 @@ import { Navigation } from './services/navigation';
 import { EarlySignIn } from './pages/home/early-sign-in';
 import { buildMenu } from './shell/menu-builder';
 import type { MenuItem } from './services/page-params';
-import { markScreenPainted } from './shell/screen-painted';
+import { ScreenPainted } from './shell/screen-painted';
 import { pageSegment } from './services/page-name';
 import { showPagesAfterOverlays } from './shell/pages-after-overlays';
 import { ShellStartup } from './shell/shell-startup';
@@ -35,6 +35,7 @@ const firstScreenWaitLimitMs = 150;
 export class App {
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
+  private readonly screenPainted = inject(ScreenPainted);
 
   protected readonly menuItems = signal<MenuItem[]>([]);
 
@@ -69,6 +70,6 @@ export class App {
   /** After each page change, once its transition has ended. */
   protected markScreenShown(): void {
     const top = this.navigation.topPage();
-    if (top) markScreenPainted(pageSegment(top));
+    if (top) this.screenPainted.afterPageChange(pageSegment(top));
   }
 }

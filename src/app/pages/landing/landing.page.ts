@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
@@ -17,6 +18,7 @@ import { book, calendar, call, megaphone, people, power } from 'ionicons/icons';
 
 import type { Slide } from '../../services/login-answer';
 import { Navigation } from '../../services/navigation';
+import { pageSegment } from '../../services/page-name';
 import { StoredValues } from '../../services/stored-values';
 import { SignOut } from '../../services/sign-out';
 import { DirectoryViewsSource } from '../members/rehber/directory-views';
@@ -25,6 +27,7 @@ import { SHORTCUT_ROWS, type Shortcut } from './shortcuts';
 import { SlideShow } from './slide-show';
 import { slidesFrom } from './slides';
 import { PageHeader } from '../../ui/page-header/page-header';
+import { ScreenPainted } from '../../shell/screen-painted';
 
 /** The dashboard after sign-in: term picture, shortcuts, slides; registers the phone for push. */
 @Component({
@@ -40,6 +43,11 @@ export class Landing {
 
   protected readonly shortcutRows = SHORTCUT_ROWS;
   protected readonly reklam = signal<Slide[]>([]);
+  private readonly screenPainted = inject(ScreenPainted);
+  /** True once the dashboard has been drawn: the slide show starts only then. */
+  protected readonly drawn = computed(
+    () => this.screenPainted.segment() === pageSegment('Landing'),
+  );
 
   constructor() {
     addIcons({ book, calendar, call, megaphone, people, power });
