@@ -1,9 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AnswerClass, classifyAnswer } from './answer-class';
 import { EndpointKey } from './endpoints';
 import { formBody } from './form-body';
 import { LoadingIndicator } from './loading-indicator';
-import { SessionEnder } from './session-ender';
 import { checkSessionToken } from './session-token';
 import { Shareprovider } from './shareprovider';
 import { StoredValues } from './stored-values';
@@ -45,7 +44,7 @@ export class ClubRequest {
   private readonly shareprovider = inject(Shareprovider);
   private readonly storedValues = inject(StoredValues);
   private readonly loadingIndicator = inject(LoadingIndicator);
-  private readonly sessionEnder = inject(SessionEnder);
+  private readonly injector = inject(Injector);
 
   async send(options: ClubRequestOptions): Promise<ClubOutcome> {
     const loadingText = options.loading === undefined ? defaultLoadingText : options.loading;
@@ -56,7 +55,7 @@ export class ClubRequest {
         const token = await this.storedValues.get('jwt');
         if (checkSessionToken(token) !== 'valid') {
           if ((options.onExpired ?? 'sign-in') === 'skip') return { kind: 'signed-out' };
-          await this.sessionEnder.endExpiredSession();
+          await this.endExpiredSession();
           return { kind: 'signed-out' };
         }
         const jwt = ['jwt', token as string] as const;
@@ -75,6 +74,15 @@ export class ClubRequest {
     } finally {
       indicator?.dismiss();
     }
+  }
+
+  /**
+   * Fetched when a token has run out: ending a session clears the field cipher, whose code would otherwise load
+   * with the shell, which sends the first sign-in.
+   */
+  private async endExpiredSession(): Promise<void> {
+    const { SessionEnder } = await import('./session-ender');
+    await this.injector.get(SessionEnder).endExpiredSession();
   }
 }
 
