@@ -51,10 +51,17 @@ export class MemberList {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
   protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
+  /**
+   * The virtual-scroll viewport is created a task after the list's first frame: creating it measures the page
+   * (a forced layout) and sets up its scrolling, which would otherwise lengthen the one task that opens the page.
+   * There is nothing in it to see before then: rows come from a worker or the club server, after that frame.
+   */
+  protected readonly viewportShown = signal(false);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      setTimeout(() => this.viewportShown.set(true));
       // A 1rem probe follows the member's text size (system setting or browser zoom) without polling.
       const probe = this.host.nativeElement.querySelector<HTMLElement>('.rem-probe');
       if (!probe || typeof ResizeObserver === 'undefined') return;
@@ -65,11 +72,12 @@ export class MemberList {
       observer.observe(probe);
       destroyRef.onDestroy(() => observer.disconnect());
     });
-    // Another view is another list: start it at the top rather than somewhere in its middle.
+    // Another view is another list: start it at the top rather than somewhere in its middle. An empty list
+    // cannot have been scrolled, and resetting it would lay out the page again in the first rows' frame.
     let previous: readonly MemberListItem[] | undefined;
     effect(() => {
       const rows = this.rows();
-      if (previous !== undefined && previous !== rows) {
+      if (previous !== undefined && previous.length > 0 && previous !== rows) {
         untracked(() => this.scroller().scrollTo({ top: 0 }));
       }
       previous = rows;
