@@ -52,9 +52,10 @@ export class MemberList {
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
   protected readonly rowHeight = signal(ROW_HEIGHT_REM * 16);
   /**
-   * The virtual-scroll viewport is created a task after the list's first frame: creating it measures the page
-   * (a forced layout) and sets up its scrolling, which would otherwise lengthen the one task that opens the page.
-   * There is nothing in it to see before then: rows come from a worker or the club server, after that frame.
+   * The virtual-scroll viewport is created in a task of its own after the list's first render: creating it
+   * measures the page (a forced layout) and sets up its scrolling, which would otherwise lengthen the one task that
+   * opens the page. Rows mostly come later anyway (from a worker or the club server); rows that are ready show
+   * with the viewport.
    */
   protected readonly viewportShown = signal(false);
 
