@@ -56,10 +56,15 @@ export class Landing {
       .get('reklam')
       .then((stored) => this.reklam.set(slidesFrom(stored)))
       .catch((error) => console.warn('Landing: could not read the slides', error));
-    // A large club's directory is deciphered in a worker once the dashboard is on screen, so that "Rehber"
-    // opens on rows that are ready.
+    // A large club's directory is deciphered in a worker once the dashboard is on screen, and the directory's
+    // code is fetched, so that "Rehber" opens on rows that are ready.
     const directory = inject(DirectoryViewsSource);
-    afterNextRender(() => whenIdle(() => directory.prepare()));
+    afterNextRender(() =>
+      whenIdle(() => {
+        directory.prepare();
+        this.navigation.prefetch('Rehber');
+      }),
+    );
   }
 
   protected open(shortcut: Shortcut): Promise<void> {
