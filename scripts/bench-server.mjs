@@ -16,7 +16,7 @@
 //  8. attendance rates of 20,000 members over 50 meetings beside a bare read of the register (bench-attendance.mjs).
 // The real server runs as a child process (e2e/harness/club-process.ts) on free ports. A figure that fails is taken
 // once more; if it fails again the bench says so and goes on. BENCH_SECONDS sets the load duration (default 10),
-// BENCH_ROUNDS the rounds getMember and its reference alternate in (default 4),
+// BENCH_ROUNDS the rounds getMember and its reference alternate in (default 10, of a second each at the default duration),
 // BENCH_ONLY a comma list of the figures to take (throughput, storm, uploads, stalled, stalled-uploads, locks,
 // sizes, attendance).
 import { spawn } from 'node:child_process';
@@ -34,8 +34,12 @@ import { load } from './bench-load.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
-/** getMember and its bare reference alternate in this many rounds, each side SECONDS in all after a warm-up. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 4);
+/**
+ * getMember and its bare reference alternate in this many rounds, each side SECONDS in all after a warm-up. The
+ * machine's speed drifts within seconds: many short rounds put both sides into the same moments more often than a few
+ * long ones, so the median of their ratios moves less from run to run.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 10);
 const ROUND_MS = (SECONDS * 1000) / ROUNDS;
 const WARM_UP_MS = Math.min(3000, SECONDS * 300);
 /** Sign-ins of the demo member that getMember's second figure asks in turn: the most a member keeps. */

@@ -10,6 +10,7 @@ import invitationReminders from './plugins/app/reminders.ts';
 import session from './plugins/app/session.ts';
 import uploads from './plugins/app/uploads.ts';
 import { maskEmails, maskEmailsIn } from './log-privacy.ts';
+import { lazyRequestLoggers, logsAboveInfo } from './request-loggers.ts';
 import { isStorageFull } from './uploads/upload-form.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
@@ -82,6 +83,7 @@ export async function buildApp(
               },
             },
           },
+    ...(logsAboveInfo(level) ? { childLoggerFactory: lazyRequestLoggers } : {}),
     bodyLimit: 1024 * 1024,
     // Without trusted proxies every client is its socket address; forwarded headers from anyone else are ignored.
     trustProxy: trustedProxies.length > 0 ? trustedProxies : false,

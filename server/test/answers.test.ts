@@ -10,6 +10,12 @@ beforeAll(async () => {
 });
 afterAll(async () => server?.stop());
 
+function expectSafeHeaders(headers: Headers): void {
+  expect(headers.get('x-content-type-options')).toBe('nosniff');
+  expect(headers.get('cache-control')).toBe('no-store');
+  expect(headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+}
+
 describe('headers of answers', () => {
   it.each([
     ['the login answer', '/api/login', () => ({ username: UYE, password: 'wrong-password' })],
@@ -19,12 +25,27 @@ describe('headers of answers', () => {
     ['an unknown path', '/api/nothing-here', () => ({})],
   ])('%s cannot be sniffed, stored, run or framed', async (_name, path, fields) => {
     const answer = await postForm(server.url, path, fields());
-    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(answer.headers.get('cache-control')).toBe('no-store');
-    expect(answer.headers.get('content-security-policy')).toBe(
-      "default-src 'none'; frame-ancestors 'none'",
-    );
+    expectSafeHeaders(answer.headers);
   });
+
+  // Outside the API the headers are added by each route's own hook; answers without a route set them themselves.
+  it.each([
+    ['a missing picture', 'GET', '/photos/nobody.jpg', 404],
+    ['a refused picture path', 'GET', '/photos/club.sqlite', 404],
+    ['an unknown page', 'GET', '/nothing-here', 404],
+    ['an unknown opt-out address', 'GET', '/duyuru-aboneligi/unknown', 404],
+    ['an unknown calendar feed', 'GET', '/takvim/unknown.ics', 404],
+    ["an unknown path of the console's API", 'GET', '/yonetim/api/nothing-here', 403],
+    ["the console's API from another site", 'POST', '/yonetim/api/nothing-here', 403],
+    ['a console API answer', 'GET', '/yonetim/api/oturum', 401],
+  ])(
+    'outside the API, %s cannot be sniffed, stored, run or framed',
+    async (_name, method, path, status) => {
+      const answer = await fetch(`${server.url}${path}`, { method });
+      expect(answer.status).toBe(status);
+      expectSafeHeaders(answer.headers);
+    },
+  );
 
   it('keeps the types the app reads: JSON, and HTML text for the article', async () => {
     const member = await postForm(server.url, '/api/getMember', { jwt });

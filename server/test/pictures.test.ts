@@ -1,4 +1,4 @@
-import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -73,6 +73,8 @@ describe('uploadPhoto', () => {
       before = await photo('7.jpg');
     });
     const unchanged = async () => expect((await photo('7.jpg')).equals(before)).toBe(true);
+    // A body read whole and then refused by the route still has its temporary file removed once answered.
+    const noTemporaryFile = () => expect.poll(() => readdir(server.ctx.dirs.uploads)).toEqual([]);
 
     it.each([
       ['HTML named .jpg', Buffer.from('<!doctype html><html><script>alert(1)</script></html>')],
@@ -94,6 +96,7 @@ describe('uploadPhoto', () => {
       );
       expect(answer.status).toBe(415);
       await unchanged();
+      await noTemporaryFile();
     });
 
     it.each([
@@ -104,6 +107,7 @@ describe('uploadPhoto', () => {
       const answer = await postMultipart(server.url, path, photoForm(png, uye.jwt));
       expect(answer.status).toBe(status);
       await unchanged();
+      await noTemporaryFile();
       await expect(stat(join(server.ctx.dirs.photos, '7x.jpg'))).rejects.toThrow();
     });
 

@@ -56,6 +56,57 @@ describe('read cache', () => {
     expect(notes.queries()).toBe(3);
   });
 
+  // Each way SQL can reach the connection.
+  const update = "UPDATE notes SET text = 'yeni' WHERE id = 1";
+  it.each<[string, (db: Database.Database) => () => unknown]>([
+    ['run', (db) => () => db.prepare(update).run()],
+    ['get of a write that returns', (db) => () => db.prepare(`${update} RETURNING id`).get()],
+    ['all of a write that returns', (db) => () => db.prepare(`${update} RETURNING id`).all()],
+    ['iterate, to its end', (db) => () => [...db.prepare(`${update} RETURNING id`).iterate()]],
+    [
+      'iterate, left after one step',
+      (db) => () => {
+        const rows = db.prepare(`${update} RETURNING id`).iterate();
+        rows.next();
+        rows.return?.();
+      },
+    ],
+    ['exec', (db) => () => db.exec(update)],
+    ['a transaction', (db) => db.transaction(() => db.prepare(update).run())],
+    [
+      'a statement prepared before the cache',
+      (db) => {
+        const prepared = db.prepare(update);
+        return () => prepared.run();
+      },
+    ],
+  ])('sees a write by %s at the very next read, in the same turn', (_way, prepare) => {
+    const write = prepare(server);
+    const notes = cachedNotes();
+    const others = cachedNotes();
+    expect([notes.read(1), others.read(1)]).toEqual([{ text: 'eski' }, { text: 'eski' }]);
+    // Once more after the last query, so that nothing but the write can make the next read ask again.
+    notes.read(1);
+    write();
+    expect([notes.read(1), others.read(1)]).toEqual([{ text: 'yeni' }, { text: 'yeni' }]);
+  });
+
+  it.each<[string, (rows: IterableIterator<unknown>) => unknown]>([
+    ['by its last step', (rows) => rows.next()],
+    ['early', (rows) => rows.return?.()],
+  ])(
+    'sees the changes of a write stepped through, ended %s, though read in between',
+    (_end, end) => {
+      const notes = cachedNotes();
+      notes.read(1);
+      const rows = server.prepare(`${update} RETURNING id`).iterate();
+      rows.next();
+      notes.read(1);
+      end(rows);
+      expect(notes.read(1)).toEqual({ text: 'yeni' });
+    },
+  );
+
   it('keeps its answers over a write no answer reads, but not over a change it had not seen before it', () => {
     server.exec('CREATE TABLE log (at INTEGER)');
     const notes = cachedNotes();

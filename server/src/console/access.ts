@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SAFE_ANSWER_HEADERS } from '../error-answers.ts';
 import { localDate } from './club-year.ts';
 import { currentSession, sameText, STEP_UP_MS } from './officer-session.ts';
 import type { Permission } from './permissions.ts';
@@ -39,8 +40,9 @@ declare module 'fastify' {
 
 const SAFE_METHODS = new Set(['GET', 'HEAD']);
 
+/** With the safe headers itself: a path without a route answers here, and passes no route's hooks. */
 const refuse = (reply: FastifyReply, status: number, error: string) =>
-  reply.code(status).send({ error });
+  reply.code(status).headers(SAFE_ANSWER_HEADERS).send({ error });
 
 /** The checks every console request passes, in this order: origin, rule, session, CSRF token, permission, step-up. */
 export function guardConsole(app: FastifyInstance, repos: ConsoleRepositories): void {

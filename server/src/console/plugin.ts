@@ -1,5 +1,6 @@
 import cookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
+import { SAFE_ANSWER_HEADERS } from '../error-answers.ts';
 import { guardConsole } from './access.ts';
 import { createAuditTrail } from './audit-trail.ts';
 import { createConsoleRepositories } from './repositories/index.ts';
@@ -45,7 +46,9 @@ export default async function consoleApi(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', async (req, reply) => {
     if (req.validationError) return sendValidationRefusal(req, reply);
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).headers(SAFE_ANSWER_HEADERS).send({ error: 'not found' }),
+  );
   const options = { repos, audit };
   const gate = createSignInGate(app.club, app.repositories.members, repos, audit);
   await app.register(signInRoutes, { ...options, gate });

@@ -58,6 +58,22 @@ function refuseUpload(
 }
 
 /**
+ * Hands the request its upload, whose file is removed once the request has been answered: on the events after which
+ * Fastify runs its onResponse hooks, listened to only by requests that read a body, as a hook would run at every
+ * request of the server.
+ */
+function keepUntilAnswered(req: FastifyRequest, reply: FastifyReply, upload: UploadForm): void {
+  req.upload = upload;
+  const answered = () => {
+    reply.raw.removeListener('finish', answered);
+    reply.raw.removeListener('error', answered);
+    void discardUpload(upload);
+  };
+  reply.raw.on('finish', answered);
+  reply.raw.on('error', answered);
+}
+
+/**
  * Multipart reading with the cap on uploads read at once; each uploaded file is removed once answered. Slots are held
  * by uploads whose token has been checked; before that a body costs its client address one of a few places of its
  * own and must bring its token in time, so requests without a valid token can never make a member's upload wait.
@@ -86,11 +102,11 @@ export default fp(
       if (uploadsUnderWay >= limits.uploads) return refuseUpload(req, reply, 'busy', refusal);
       uploadsUnderWay += 1;
       try {
-        req.upload = await readUploadForm(req, {
-          ...form,
-          maxBytes,
-          tempDir: app.club.dirs.uploads,
-        });
+        keepUntilAnswered(
+          req,
+          reply,
+          await readUploadForm(req, { ...form, maxBytes, tempDir: app.club.dirs.uploads }),
+        );
       } catch (err) {
         if (!(err instanceof UploadRejected)) throw err;
         return refuseUpload(req, reply, err.reason, refusal);
@@ -116,7 +132,7 @@ export default fp(
           timer = setTimeout(() => done('timeout'), limits.uploadTokenTimeoutMs);
         });
         try {
-          req.upload = await readUploadForm(req, {
+          const upload = await readUploadForm(req, {
             ...form,
             maxBytes,
             tempDir: app.club.dirs.uploads,
@@ -132,6 +148,7 @@ export default fp(
               return undefined;
             },
           });
+          keepUntilAnswered(req, reply, upload);
         } catch (err) {
           if (!(err instanceof UploadRejected)) throw err;
           return refuseUpload(req, reply, err.reason, refusal);
@@ -142,11 +159,6 @@ export default fp(
         }
       },
     );
-
-    app.addHook('onResponse', (req, _reply, done) => {
-      if (req.upload) void discardUpload(req.upload);
-      done();
-    });
   },
   { name: 'uploads', dependencies: ['club'] },
 );
