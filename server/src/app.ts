@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { addressMatcher, ConnectionGuard } from './connection-guard.ts';
 import consoleApi, { CONSOLE_API_PREFIX } from './console/plugin.ts';
 import consolePages from './console/static-pages.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext, Settings } from './context.ts';
 import { clientErrorAnswer, errorStatus, frameworkError, sendError } from './error-answers.ts';
 import answerHeaders from './plugins/app/answer-headers.ts';
 import club from './plugins/app/club.ts';
@@ -40,13 +40,16 @@ declare module 'fastify' {
   }
 }
 
-/** `tls`: certificate and key when the server speaks HTTPS. */
-export async function buildApp(
-  ctx: ServerContext,
+/**
+ * The server without the club: Node's limits, logging, error answers and the plugins that every answer passes
+ * (answer headers, compression, cors, form and multipart parsing). `tls`: certificate and key when it speaks HTTPS.
+ */
+export async function buildFramework(
+  settings: Settings,
   tls?: { cert: Buffer; key: Buffer },
 ): Promise<FastifyInstance> {
-  const level = ctx.settings.logLevel ?? 'info';
-  const { limits, trustedProxies } = ctx.settings;
+  const level = settings.logLevel ?? 'info';
+  const { limits, trustedProxies } = settings;
   const guard = new ConnectionGuard(limits, addressMatcher(trustedProxies));
   // The head and request limits are options of Node's server itself, and only take effect when it is created.
   const nodeOptions = guard.serverOptions();
@@ -107,9 +110,18 @@ export async function buildApp(
 
   await app.register(answerHeaders);
   await app.register(compress);
-  await app.register(cors, { origins: ctx.settings.corsOrigins });
+  await app.register(cors, { origins: settings.corsOrigins });
   await app.register(formbody);
   await app.register(multipart);
+  return app;
+}
+
+/** The club server: the framework, the picture folders, the club's data and every route. */
+export async function buildApp(
+  ctx: ServerContext,
+  tls?: { cert: Buffer; key: Buffer },
+): Promise<FastifyInstance> {
+  const app = await buildFramework(ctx.settings, tls);
   await app.register(pictureFolders, {
     folders: [
       { prefix: '/photos', root: ctx.dirs.photos, depth: 1 },
