@@ -2,7 +2,8 @@
 // each printed beside its reference from the same run:
 //  1. getMember throughput (50 connections) beside a bare Fastify 5 route sending the same bytes to the same request,
 //     warmed up alike and taken in alternating rounds (each round's ratio printed, with the CPU each process spent per
-//     answer); login throughput (20 connections) beside a bare argon2 route;
+//     answer), and beside the same route served by the club's framework (bench-stack-server.mjs); login throughput
+//     (20 connections) beside a bare argon2 route;
 //  2. getBlood2 and the login answer (time, bytes on the wire) at 40, 5,000 and 20,000 members, and the server's
 //     resident memory at 20,000 after a storm of 400 correct sign-ins;
 //  3. getMember and /photos/ p99 idle and during a storm of wrong sign-ins from four addresses (three storms, each
@@ -46,6 +47,8 @@ const WARM_UP_MS = Math.min(3000, SECONDS * 300);
 const SIGN_INS = 10;
 /** Members signing in during the memory figure at 20,000 members. */
 const STORM_SIGN_INS = 400;
+/** The club's log level in every figure, and the framework reference's: nearly no request writes a line. */
+const CLUB_LOG_LEVEL = 'warn';
 const PASSWORD = process.env.CLUB_DEMO_PASSWORD || 'lumena-demo';
 const UYE = 'uye@dorvale.example';
 const missing = [];
@@ -90,7 +93,7 @@ async function startClub(dataDir, env = {}) {
     dataDir,
     port,
     host: '127.0.0.1',
-    env: { CLUB_LOG_LEVEL: 'warn', ...env },
+    env: { CLUB_LOG_LEVEL, ...env },
   });
   return { club, url: `http://127.0.0.1:${port}` };
 }
@@ -113,16 +116,20 @@ async function signIn(url) {
   return parsed;
 }
 
-/** The bare reference process; `member` is the real getMember answer it repeats (body and headers). */
-function startBare(member) {
+/**
+ * A reference process; `member` is the real getMember answer it repeats (body and headers). The bare route runs on
+ * Node's defaults; the framework's (bench-stack-server.mjs) on the club's settings, at the club's log level here.
+ */
+function startReference(member, { script, nodeArgs = [], env: own = {} }) {
   return new Promise((done, fail) => {
     const env = {
       ...process.env,
+      ...own,
       BARE_ANSWER_BASE64: member.bytes.toString('base64'),
       BARE_ANSWER_HEADERS: JSON.stringify(answerHeaders(member.headers)),
     };
     delete env.UV_THREADPOOL_SIZE;
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/bench-bare-server.mjs')], {
+    const child = spawn(process.execPath, [...nodeArgs, join(ROOT, script)], {
       env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -136,7 +143,7 @@ function startBare(member) {
           stop: () => child.kill('SIGTERM'),
         });
     });
-    child.once('exit', (code) => fail(new Error(`bare server exited with ${code}`)));
+    child.once('exit', (code) => fail(new Error(`${script} exited with ${code}`)));
   });
 }
 
@@ -207,9 +214,11 @@ function line(label, value, reference) {
 /**
  * getMember beside the bare route answering the same bytes to the same request: both warmed up, then measured in
  * ROUNDS alternating rounds (club first, then bare first, ...) so that a change of load on the machine falls on both;
- * each round's ratio is printed, and the median of the rounds is the figure.
+ * each round's ratio is printed, and the median of the rounds is the figure. The framework's reference (the bare
+ * route served by the club's framework) is taken in each round after the pair, or before it, and set beside both:
+ * it tells how much of the gap is the framework's and how much the club's own work.
  */
-async function memberThroughput(demo, tokens, bareServer) {
+async function memberThroughput(demo, tokens, bareServer, stackServer) {
   const body = `jwt=${tokens[0]}`;
   const sides = {
     club: { url: demo.url, path: '/api/getMember', body, connections: 50, pid: demo.club.pid() },
@@ -222,16 +231,25 @@ async function memberThroughput(demo, tokens, bareServer) {
       pid: demo.club.pid(),
     },
     bare: { url: bareServer.url, path: '/member', body, connections: 50, pid: bareServer.pid },
+    stack: {
+      url: stackServer.url,
+      path: '/api/getMember',
+      body,
+      connections: 50,
+      pid: stackServer.pid,
+    },
   };
-  const [clubWire, bareWire] = await Promise.all([
+  const [clubWire, bareWire, stackWire] = await Promise.all([
     wireBytes(demo.url, sides.club.path, body),
     wireBytes(bareServer.url, sides.bare.path, body),
+    wireBytes(stackServer.url, sides.stack.path, body),
   ]);
   for (const { pid: _pid, ...side } of Object.values(sides))
     await load({ ...side, durationMs: WARM_UP_MS });
   const rounds = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 === 0 ? ['club', 'turns', 'bare'] : ['bare', 'turns', 'club'];
+    const order =
+      r % 2 === 0 ? ['club', 'turns', 'bare', 'stack'] : ['stack', 'bare', 'turns', 'club'];
     const round = {};
     for (const name of order) {
       const { pid, ...side } = sides[name];
@@ -242,7 +260,7 @@ async function memberThroughput(demo, tokens, bareServer) {
     rounds.push(round);
   }
   const of = (name, figure) => median(rounds.map((r) => r[name][figure]));
-  const ratios = (name) => rounds.map((r) => r[name].rps / r.bare.rps);
+  const ratios = (name, to = 'bare') => rounds.map((r) => r[name].rps / r[to].rps);
   const bare = of('bare', 'rps');
   for (const [name, label] of [
     ['club', 'getMember, 50 connections, one sign-in'],
@@ -264,9 +282,14 @@ async function memberThroughput(demo, tokens, bareServer) {
     );
   }
   line(
+    "the bare route in the club's framework",
+    `${f0(of('stack', 'rps'))} req/s`,
+    `${median(ratios('stack')).toFixed(2)}x the bare route; getMember ${median(ratios('club', 'stack')).toFixed(2)}x of it; server CPU per answer ${f1(of('stack', 'cpuUs'))} us`,
+  );
+  line(
     '  one answer on the wire',
     `club ${clubWire} B`,
-    `bare ${bareWire} B (same body, same headers); median of ${ROUNDS} alternating rounds of ${f1(ROUND_MS / 1000)} s; load ${loadAverage()}`,
+    `bare ${bareWire} B, framework ${stackWire} B (same body, same headers); median of ${ROUNDS} alternating rounds of ${f1(ROUND_MS / 1000)} s; load ${loadAverage()}`,
   );
 }
 
@@ -277,10 +300,20 @@ async function throughput(demo) {
   for (let i = 0; i < SIGN_INS; i++) tokens.unshift((await signIn(demo.url)).jwt);
   const member = await post(demo.url, '/api/getMember', { jwt: tokens[0] });
   if (member.bytes.length < 100) throw new Error('getMember was refused');
-  const bareServer = await startBare(member);
+  const bareServer = await startReference(member, { script: 'scripts/bench-bare-server.mjs' });
+  const stackServer = await startReference(member, {
+    script: 'scripts/bench-stack-server.mjs',
+    nodeArgs: ['--import', 'tsx'],
+    env: { CLUB_LOG_LEVEL },
+  }).catch((err) => {
+    bareServer.stop();
+    throw err;
+  });
   try {
     const durationMs = SECONDS * 1000;
-    await figure('getMember throughput', () => memberThroughput(demo, tokens, bareServer));
+    await figure('getMember throughput', () =>
+      memberThroughput(demo, tokens, bareServer, stackServer),
+    );
     const loginBody = new URLSearchParams({ username: UYE, password: PASSWORD, touchId: '' });
     const signIns = await figure('login throughput', () =>
       load({
@@ -308,6 +341,7 @@ async function throughput(demo) {
       );
   } finally {
     bareServer.stop();
+    stackServer.stop();
   }
 }
 
