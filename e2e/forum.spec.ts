@@ -157,10 +157,22 @@ test('a forum manager creates a category with a picture, edits and deletes it', 
   await expect(card.locator('img')).toBeVisible();
 
   // A long press opens the editor, not the topic list.
-  await card.locator('.card-open').scrollIntoViewIfNeeded();
-  const box = (await card.locator('.card-open').boundingBox())!;
+  const press = card.locator('.card-open');
+  await press.scrollIntoViewIfNeeded();
+  // The editor may still be leaving over the list: press only once the card's middle is the card itself.
+  let point = { x: 0, y: 0 };
+  await expect
+    .poll(async () => {
+      const box = (await press.boundingBox())!;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      return page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.card-open')?.textContent?.trim(),
+        point,
+      );
+    })
+    .toBe('Gezi & Doğa 100%');
   await page.clock.install();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(point.x, point.y);
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
