@@ -372,6 +372,8 @@ test.describe('return to the foreground', () => {
     await returnToForeground(page);
     await toasts.expectShown(SESSION_INVALID);
     await expectPage(page, 'home');
+    // The sign-in screen is set as the root anew: the one it replaces is gone once the change has been drawn.
+    await expect(page.locator('app-home')).toHaveCount(1);
     await expect(signInForm(page).submit).toBeVisible();
     expect(traffic.to('/api/login')).toEqual([]);
   });
