@@ -40,14 +40,17 @@ declare module 'fastify' {
   }
 }
 
+/** Certificate and key when the server speaks HTTPS. */
+export interface Tls {
+  cert: Buffer;
+  key: Buffer;
+}
+
 /**
  * The server without the club: Node's limits, logging, error answers and the plugins that every answer passes
- * (answer headers, compression, cors, form and multipart parsing). `tls`: certificate and key when it speaks HTTPS.
+ * (answer headers, compression, cors, form and multipart parsing).
  */
-export async function buildFramework(
-  settings: Settings,
-  tls?: { cert: Buffer; key: Buffer },
-): Promise<FastifyInstance> {
+export async function buildFramework(settings: Settings, tls?: Tls): Promise<FastifyInstance> {
   const level = settings.logLevel ?? 'info';
   const { limits, trustedProxies } = settings;
   const guard = new ConnectionGuard(limits, addressMatcher(trustedProxies));
@@ -117,10 +120,7 @@ export async function buildFramework(
 }
 
 /** The club server: the framework, the picture folders, the club's data and every route. */
-export async function buildApp(
-  ctx: ServerContext,
-  tls?: { cert: Buffer; key: Buffer },
-): Promise<FastifyInstance> {
+export async function buildApp(ctx: ServerContext, tls?: Tls): Promise<FastifyInstance> {
   const app = await buildFramework(ctx.settings, tls);
   await app.register(pictureFolders, {
     folders: [
